@@ -1,0 +1,6 @@
+import { test, expect } from '@playwright/test';
+
+test('the app opens on the dashboard', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+});

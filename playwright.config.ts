@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+
+// Started by tools/e2e.mjs, which builds both configurations and finds the browser.
+const port = Number(process.env.E2E_PORT ?? 4300);
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    headless: true,
+    launchOptions: {
+      executablePath: process.env.E2E_CHROMIUM,
+      args: chromiumArgs,
+    },
+    locale: 'ar-EG',
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST ?? 'dist'} --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST_TEST ?? 'dist-test'} --port ${port + 1}`,
+      url: `http://127.0.0.1:${port + 1}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,341 @@
+// The configuration records that every generated app is made of. The template only reads them;
+// the only mutable slots are the dashboard's resolved-block cache and the interstitial units'
+// run-time fields.
+import type { ReactNode } from 'react';
+import type { ColourScheme, AppTheme, TextTheme, IconThemeData } from '../../shell/theme/types';
+
+/** 32-bit ARGB colour, e.g. 0xFF44CB60. */
+export type Argb = number;
+
+/** Left, top, right, bottom in logical pixels. */
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface TextStyle {
+  readonly inherit: boolean;
+  readonly color?: Argb;
+  readonly fontSize?: number;
+  readonly fontWeight?: FontWeight;
+  readonly fontStyle?: 'normal' | 'italic';
+  /** Resolved CSS family list (set by the font lookup). */
+  readonly fontFamily?: string;
+}
+
+export interface BorderSide {
+  readonly color: Argb;
+  readonly width: number;
+  readonly style: 'solid';
+}
+
+export interface CardShape {
+  readonly radius: number;
+  readonly side: BorderSide;
+}
+
+/** An image among the bundled assets, by its path below the asset root ("downloaded_assets/…"). */
+export interface AssetImage {
+  readonly assetPath: string;
+}
+
+export interface GridTile {
+  readonly columnSpan: number;
+  readonly rowCount?: number;
+}
+
+export type SearchType = 'activityTags' | 'ecommerce' | 'none';
+
+/** An app-bar action: an icon button, or a menu entry when it overflows. */
+export interface AppBarAction {
+  readonly key: string;
+  /** Accessible name and overflow-menu label. */
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onSelect: () => void;
+  /** Optional custom button (e.g. a nested menu); falls back to an icon button. */
+  readonly renderButton?: () => ReactNode;
+  /** Optional custom overflow entry; falls back to a labelled menu item. */
+  readonly renderMenuEntry?: (closeMenu: () => void) => ReactNode;
+}
+
+export type ActivityKind = 'audioPlayer' | 'dashboard' | 'about';
+
+interface ActivityConfigBase {
+  readonly routeId: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly reservedText?: string;
+  readonly tags: readonly string[];
+  /** "drawer", "none", or anything else (automatic leading control). */
+  readonly leadingMode: string;
+  readonly showTitle: boolean;
+  readonly actions: readonly AppBarAction[];
+  readonly theme?: AppTheme;
+  readonly backgroundImage?: AssetImage;
+  readonly showBanner: boolean;
+  readonly showInterstitial: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+  readonly reservedList: readonly unknown[];
+  readonly nativeNetworks?: { readonly networks: readonly string[] };
+  readonly reservedFlag: boolean;
+  readonly reservedNull: 'null';
+  readonly showAppBar: boolean;
+}
+
+export type AudioSourceType = 'assets' | 'network';
+/** Member order matters: conversion looks at the position. */
+export const AUDIO_SOURCE_TYPES: readonly AudioSourceType[] = ['assets', 'network'];
+
+export interface TrackInfo {
+  readonly title: string;
+  readonly artist: string;
+}
+
+export interface AudioTrack {
+  /** Position in AUDIO_SOURCE_TYPES; anything else is a configuration fault. */
+  readonly source: number;
+  readonly location: string;
+  readonly info: TrackInfo;
+}
+
+export interface Playlist {
+  readonly tracks: readonly AudioTrack[];
+}
+
+export interface AudioPlayerActivityConfig extends ActivityConfigBase {
+  readonly kind: 'audioPlayer';
+  readonly playlist: Playlist;
+  readonly optionA: boolean;
+  readonly setAsRingtone: boolean;
+  readonly showTrackList: boolean;
+  readonly setAsNotification: boolean;
+  readonly optionB: boolean;
+  readonly setAsAlarm: boolean;
+  readonly optionC: boolean;
+  readonly optionD: boolean;
+  readonly optionE: boolean;
+  readonly optionF: boolean;
+}
+
+export interface DashboardActivityConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard';
+  readonly reserved21?: undefined;
+  readonly reservedFlag22: boolean;
+  readonly appBarHeight: number;
+  readonly reservedFlags24to26: readonly [boolean, boolean, boolean];
+  /** Cache slot: filled once with the resolved blocks, then returned unchanged. */
+  resolvedBlocks?: readonly DashboardBlock[];
+  readonly links: readonly DashboardLink[];
+  readonly columnCount: number;
+}
+
+export interface AboutActivityConfig extends ActivityConfigBase {
+  readonly kind: 'about';
+  readonly heading: string;
+  readonly developerPageUrl: string;
+  readonly reserved23?: undefined;
+  readonly reservedList24: readonly unknown[];
+  readonly aboutActions: readonly AppBarAction[];
+}
+
+export type ActivityConfig = AudioPlayerActivityConfig | DashboardActivityConfig | AboutActivityConfig;
+
+const PAGE_LABELS: Record<ActivityKind, string> = {
+  audioPlayer: 'Audio player page',
+  dashboard: 'Dashboard page',
+  about: 'About page',
+};
+
+export function pageLabelOf(activity: ActivityConfig): string {
+  return PAGE_LABELS[activity.kind];
+}
+
+export interface DashboardLink {
+  readonly ownerId: string;
+  readonly blockKey: string;
+}
+
+export interface TitleListGroupBlock {
+  readonly kind: 'titleListGroup';
+  readonly id: string;
+  readonly heading: string;
+  readonly tile: GridTile;
+  readonly headingStyle: TextStyle;
+  readonly inset: Insets;
+}
+
+interface CardBlockBase {
+  readonly id: string;
+  readonly columnSpan: number;
+  readonly rowCount: number;
+  readonly tile: GridTile;
+  readonly margin: Insets;
+  readonly shape: CardShape;
+  readonly cardColor: Argb;
+  readonly picture: AssetImage;
+  readonly caption: string;
+  readonly captionStyle: TextStyle;
+  readonly secondStyle: TextStyle;
+  readonly captionStripColor: Argb;
+  readonly flag: boolean;
+  readonly iconTheme: IconThemeData;
+}
+
+export interface LinkCardBlock extends CardBlockBase {
+  readonly kind: 'linkCard';
+  readonly url: string;
+  readonly linkColumnSpan: number;
+  readonly linkRowCount: number;
+}
+
+export interface ActivityCardBlock extends CardBlockBase {
+  readonly kind: 'activityCard';
+  readonly target: ActivityConfig;
+}
+
+export interface NativeAdCardBlock {
+  readonly kind: 'nativeAdCard';
+  readonly id: string;
+  readonly dashboard: DashboardActivityConfig;
+  readonly tile: GridTile;
+  readonly cardColor: Argb;
+  readonly shape: CardShape;
+  readonly margin: Insets;
+  readonly identityKey: string;
+}
+
+export type CardBlock = LinkCardBlock | ActivityCardBlock;
+export type DashboardBlock = TitleListGroupBlock | CardBlock | NativeAdCardBlock;
+
+export interface ActivityEntry {
+  readonly activity: ActivityConfig;
+  readonly blocks: ReadonlyMap<string, DashboardBlock>;
+}
+
+export interface DrawerItem {
+  readonly kind: 'item';
+  readonly activity: ActivityConfig;
+  readonly flagA: boolean;
+  readonly flagB: boolean;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerConfig {
+  readonly items: readonly (DrawerItem | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colorScheme: ColourScheme;
+  readonly textTheme: Partial<TextTheme>;
+  readonly iconTheme: IconThemeData;
+}
+
+export interface BannerAdUnit {
+  readonly adUnitId: string;
+  /** Set when advertising start-up registers the unit. */
+  registry?: unknown;
+}
+
+export interface InterstitialAdUnit {
+  readonly adUnitId: string;
+  manager?: unknown;
+  loaded: boolean;
+  loading: boolean;
+  /** Wall-clock ms of the last failed load; 0 when none. */
+  lastLoadFailure: number;
+  loadedAd?: unknown;
+}
+
+export interface NativeAdUnit {
+  readonly adUnitId: string;
+}
+
+export interface TelemetryConfig {
+  readonly endpoint: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportingConfig {
+  readonly reporterId: string;
+  readonly dsn: string;
+}
+
+export interface DialogConfig {
+  readonly kind: 'notice' | 'licenseAgreement';
+  readonly title: string;
+  /** Standard Base64 of UTF-8 text that may hold HTML. */
+  readonly body: string;
+}
+
+export interface NoticeDialogConfig extends DialogConfig {
+  readonly kind: 'notice';
+}
+export interface LicenseAgreementConfig extends DialogConfig {
+  readonly kind: 'licenseAgreement';
+}
+
+export function preferenceKeyOf(dialog: NoticeDialogConfig | LicenseAgreementConfig): string {
+  return dialog.kind === 'notice' ? 'launchNoticeShown' : 'licenseAgreementAccepted';
+}
+
+export interface StoreIdsConfig {
+  readonly flag: boolean;
+  readonly counterA: number;
+  readonly counterB: number;
+  readonly storeId: string;
+  readonly secondStoreId: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly nativeAdUnits: readonly NativeAdUnit[];
+  readonly reservedInteger: number;
+  readonly reservedFlag13: boolean;
+  readonly reservedCounters: { readonly a: number; readonly b: number; readonly flag: boolean };
+  readonly notice: NoticeDialogConfig;
+  readonly licenseAgreement: LicenseAgreementConfig;
+  readonly initialRoute: string;
+  readonly telemetry: TelemetryConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly storeIds: StoreIdsConfig;
+  readonly crashReporting: CrashReportingConfig;
+  readonly projectId: string;
+  readonly reservedFlag24: boolean;
+  readonly reservedFlag25: boolean;
+}
+
+/** application id + "+" + version + "+" + version code + "@" + builder version. */
+export function releaseOf(config: Pick<AppConfig, 'applicationId' | 'version' | 'versionCode' | 'builderVersion'>): string {
+  return `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
+}
