@@ -1,14 +1,31 @@
-// Shared Playwright fixture: this machine has no network beyond loopback, and tests must never
-// reach outside it. Every request to another host is answered here unless a test routes it
-// itself (its own routes take precedence, being registered later).
+// Shared Playwright fixture.
+// - This machine has no network beyond loopback, and tests must never reach outside it: every
+//   request to another host is answered here with an empty 204, unless a test routes it itself
+//   (routes registered later take precedence).
+// - The first-launch dialogs (licence, notice) are answered beforehand unless a test sets
+//   `firstLaunch: true`.
+// Interstitials show on the first qualifying navigation; tests that are not about ads open the
+// app with `?ads-interstitial=nofill` (see `NO_INTERSTITIAL`).
 import { test as base, expect } from '@playwright/test';
 
-export const test = base.extend({
-  context: async ({ context }, use) => {
+export const NO_INTERSTITIAL = 'ads-interstitial=nofill';
+
+export const test = base.extend<{ firstLaunch: boolean }>({
+  firstLaunch: [false, { option: true }],
+  context: async ({ context, firstLaunch }, use) => {
     await context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
       (route) => route.fulfill({ status: 204, body: '' }),
     );
+    if (!firstLaunch) {
+      await context.addInitScript(() => {
+        for (const key of ['licenseAgreementAccepted', 'launchNoticeShown']) {
+          if (localStorage.getItem('app.prefs.' + key) === null) {
+            localStorage.setItem('app.prefs.' + key, 'true');
+          }
+        }
+      });
+    }
     await use(context);
   },
 });
