@@ -1,0 +1,20 @@
+// npm run bench: micro-benchmarks (vitest bench) and browser benchmarks (tools/bench/*.mjs)
+// against a fresh production build. Prints figures; asserts nothing.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureDependencies, ensureChromium, run, ROOT } from './setup.mjs';
+
+ensureDependencies();
+run('npx', ['vitest', 'bench', '--run']);
+const benchDir = path.join(ROOT, 'tools', 'bench');
+const scripts = fs.existsSync(benchDir) ? fs.readdirSync(benchDir).filter((f) => f.endsWith('.mjs')) : [];
+if (scripts.length) {
+  const chromium = ensureChromium();
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: 'dist-bench' } });
+  run('node', ['tools/size.mjs', 'dist-bench']);
+  for (const s of scripts) {
+    run('node', [path.join('tools', 'bench', s)], {
+      env: { ...process.env, CHROMIUM_PATH: chromium, BENCH_DIST: 'dist-bench' },
+    });
+  }
+}
