@@ -6,7 +6,7 @@ import identity from './src/app/identity.json' with { type: 'json' };
 const identityHtml = {
   name: 'app-identity-html',
   transformIndexHtml: (html: string) =>
-    html.replaceAll('%APP_NAME%', identity.appName).replaceAll('%APP_LANG%', identity.lang).replaceAll('%APP_DIR%', identity.dir),
+    html.replaceAll('__APP_NAME__', identity.appName).replaceAll('__APP_LANG__', identity.lang).replaceAll('__APP_DIR__', identity.dir),
 };
 
 // Deployment values are APP_* variables read at build time (see README).
