@@ -27,6 +27,8 @@ export default defineConfig({
       args: chromiumArgs,
     },
     locale: 'ar-EG',
+    // The offline tests allow the service worker; elsewhere it would only slow tests down.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   webServer: [
