@@ -14,7 +14,12 @@ export type CrashHint = string | Readonly<Record<string, string>>;
 
 export interface CrashReporter {
   captureException(error: unknown, hint?: CrashHint): void;
-  navigationBreadcrumb(kind: 'push' | 'pop', routeName: string | undefined): void;
+  /**
+   * push: `routeName` is the route entered, `previous` the one left; pop: `routeName` is the
+   * route left, `previous` the one that shows again. Without `previous` the reporter uses its
+   * own record of the stack.
+   */
+  navigationBreadcrumb(kind: 'push' | 'pop', routeName: string | undefined, previous?: string): void;
 }
 
 export interface Preferences {

@@ -1,0 +1,50 @@
+// Firebase start-up and the analytics navigation listener it enables. Firebase Analytics
+// collects on the platform side; the listener only carries its enable flag.
+import { StandInFirebaseCore, type FirebaseCore } from '../platform/firebase';
+import { settings } from '../app/settings';
+import type { ActivityConfig } from '../app/config/types';
+import type { NavigationListener } from '../shell/navigation/types';
+import type { Preferences } from './contracts';
+import { preferences } from './preferences';
+
+export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
+
+let core: FirebaseCore = new StandInFirebaseCore();
+
+/** Tests: install another Firebase core. */
+export function installFirebaseCore(c: FirebaseCore): void {
+  core = c;
+}
+
+/** Initialises the default Firebase app from the build's options; rejects when there are none. */
+export async function initFirebase(optionsJson: string = settings.firebaseOptions): Promise<void> {
+  await core.initializeApp(optionsJson);
+}
+
+export class AnalyticsNavigationListener implements NavigationListener {
+  private flag = true;
+  /** Settles once the stored flag has been read. */
+  readonly flagRead: Promise<void>;
+
+  constructor(prefs: Preferences) {
+    this.flagRead = prefs.ready.then(() => {
+      this.flag = prefs.getBool(FIREBASE_ANALYTICS_ENABLED) ?? true;
+    });
+  }
+
+  get enabled(): boolean {
+    return this.flag;
+  }
+
+  async beforeNavigation(_destination: ActivityConfig, _proceed: () => void): Promise<boolean> {
+    return false;
+  }
+
+  afterNavigation(_destination: ActivityConfig): void {
+    // screen views are collected by the platform's analytics
+  }
+}
+
+export function analyticsNavigationListener(prefs: Preferences = preferences()): AnalyticsNavigationListener {
+  return new AnalyticsNavigationListener(prefs);
+}

@@ -1,0 +1,31 @@
+// Telemetry, analytics, crash reporting and preferences: what the rest of the app uses.
+export type {
+  AnalyticsLog,
+  CrashHint,
+  CrashReporter,
+  EventParams,
+  IntervalTarget,
+  Preferences,
+  TelemetryClientApi,
+  TelemetryStartup,
+} from './contracts';
+export { TelemetryClient, PING_INTERVAL_MS, type TelemetryDeps } from './telemetryClient';
+export { createTelemetryClient, telemetryClient, installTelemetryClient } from './telemetryAccess';
+export { AgentAnalyticsLog, analyticsLog, installAnalytics, setUpFlurry, logAppLaunch } from './analyticsLog';
+export {
+  SentryCrashReporter,
+  crashReporter,
+  installCrashReporter,
+  startCrashReporting,
+  configureCrashScope,
+  CRASH_SAMPLE_RATE,
+} from './crashReporting';
+export { SharedPreferences, preferences, startPreferencesLoad, installPreferences } from './preferences';
+export {
+  AnalyticsNavigationListener,
+  analyticsNavigationListener,
+  initFirebase,
+  installFirebaseCore,
+  FIREBASE_ANALYTICS_ENABLED,
+} from './firebase';
+export { navigationTypeName } from './navigationTypeName';

@@ -1,0 +1,35 @@
+// The process-wide telemetry client, created by advertising start-up.
+import { debugPrint, platform } from '../platform';
+import type { AppConfig } from '../app/config/types';
+import type { IntervalTarget } from './contracts';
+import { TelemetryClient, type TelemetryDeps } from './telemetryClient';
+
+let instance: TelemetryClient | undefined;
+
+function defaultDeps(): TelemetryDeps {
+  const p = platform();
+  return { clock: p.clock, random: p.random, lifecycle: p.lifecycle, fetch: p.fetch, log: debugPrint };
+}
+
+/** Creates the client, publishes it as the process-wide one and sends the first ping. */
+export function createTelemetryClient(
+  config: AppConfig,
+  target: IntervalTarget,
+  deps: TelemetryDeps = defaultDeps(),
+): TelemetryClient {
+  const client = new TelemetryClient(config.telemetry, target, deps);
+  instance = client;
+  void client.sendPing();
+  return client;
+}
+
+/** The process-wide client; exists once advertising start-up has created it. */
+export function telemetryClient(): TelemetryClient {
+  if (!instance) throw new Error('The telemetry client has not been created yet');
+  return instance;
+}
+
+/** Tests: install a client (or none). */
+export function installTelemetryClient(client: TelemetryClient | undefined): void {
+  instance = client;
+}

@@ -1,0 +1,138 @@
+// The builder's telemetry client: pings at creation, on return to the foreground and every
+// 30 minutes after the previous ping; applies the remote settings of each answer; reports
+// interstitial impressions with a signed request. Nothing it does ever fails to its caller.
+import { Subject } from 'rxjs';
+import type { Clock, Lifecycle, LifecycleState, RandomSource, TimerHandle } from '../platform';
+import type { TelemetryConfig } from '../app/config/types';
+import type { IntervalTarget, TelemetryClientApi } from './contracts';
+import { applyPingResponse } from './pingResponse';
+import { decodeBody } from './responseBody';
+import { hmacSha1Base64Url, type Signer } from './signature';
+import { impressionMessage, impressionUrl, pingUrl, telemetryHost } from './telemetryUrls';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+export interface TelemetryDeps {
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly lifecycle: Lifecycle;
+  readonly fetch: typeof fetch;
+  /** The debug log. */
+  readonly log: (line: string) => void;
+  readonly sign?: Signer;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class TelemetryClient implements TelemetryClientApi {
+  /** Splash delays drawn from ping answers; nothing in the app waits on them. */
+  readonly splashDelays = new Subject<number>();
+  private launchFlag = true;
+  private backgroundFlag = false;
+  private pingTimer: TimerHandle | undefined;
+  private remoteEnabled = true;
+  private readonly sign: Signer;
+
+  constructor(
+    private readonly config: TelemetryConfig,
+    private readonly target: IntervalTarget,
+    private readonly deps: TelemetryDeps,
+  ) {
+    this.sign = deps.sign ?? hmacSha1Base64Url;
+    deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+  }
+
+  /** Last "isEnabled" the service sent (true until it says otherwise). */
+  get remoteAdsEnabled(): boolean {
+    return this.remoteEnabled;
+  }
+
+  /** Whether a timed ping is waiting. */
+  get pingScheduled(): boolean {
+    return this.pingTimer !== undefined;
+  }
+
+  interstitialsAllowed(): boolean {
+    return !this.config.enabled || this.remoteEnabled;
+  }
+
+  async sendPing(): Promise<void> {
+    if (!this.config.enabled) return;
+    const { log } = this.deps;
+    try {
+      const url = pingUrl(telemetryHost(this.config.endpoint), {
+        appKey: this.config.appKey,
+        launch: this.takeLaunchFlag(),
+        background: this.takeBackgroundFlag(),
+        now: this.deps.clock.now(),
+      });
+      log('Ping url -> ' + url);
+      const response = await this.deps.fetch(url, { method: 'GET' });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const body: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+      log(JSON.stringify(body));
+      applyPingResponse(body, {
+        random: this.deps.random,
+        setRemoteAdsEnabled: (v) => (this.remoteEnabled = v),
+        setMinimumInterval: (ms) => (this.target.minimumInterval = ms),
+        publishSplashDelay: (d) => this.splashDelays.next(d),
+      });
+    } catch (error) {
+      log(describe(error));
+    }
+    this.scheduleNextPing();
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.config.enabled) return;
+    const { log } = this.deps;
+    try {
+      const t = String(Math.floor(this.deps.clock.now()));
+      const host = telemetryHost(this.config.endpoint);
+      const signature = await this.sign(this.config.signingKey, impressionMessage(this.config.appKey, t));
+      const url = impressionUrl(host, { appKey: this.config.appKey, t, signature });
+      log('Report url -> ' + url);
+      await this.deps.fetch(url, { method: 'GET' });
+    } catch (error) {
+      log(describe(error));
+    }
+  }
+
+  private takeLaunchFlag(): boolean {
+    const v = this.launchFlag;
+    this.launchFlag = false;
+    return v;
+  }
+
+  private takeBackgroundFlag(): boolean {
+    const v = this.backgroundFlag;
+    this.backgroundFlag = false;
+    return v;
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer !== undefined) this.deps.clock.clearTimeout(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+
+  // At most one timed ping exists: a new schedule replaces a pending one.
+  private scheduleNextPing(): void {
+    this.cancelPingTimer();
+    this.pingTimer = this.deps.clock.setTimeout(() => {
+      this.pingTimer = undefined;
+      void this.sendPing();
+    }, PING_INTERVAL_MS);
+  }
+
+  private onLifecycle(state: LifecycleState): void {
+    if (!this.config.enabled) return;
+    if (state === 'paused') {
+      this.backgroundFlag = true;
+      this.cancelPingTimer();
+    } else if (state === 'resumed') {
+      void this.sendPing();
+    }
+  }
+}
