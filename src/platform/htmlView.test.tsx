@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { HtmlView, launchUrl, sanitiseHtml } from './htmlView';
+import { createFakePlatform } from './fakePlatform';
+import { installPlatform } from './index';
+import { FakeUrlOpener } from './urlOpener';
+
+/** Everything in `html` that could run code or take the page elsewhere by itself. */
+function executableParts(html: string): string[] {
+  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+  const found: string[] = [];
+  for (const el of doc.body.querySelectorAll('*')) {
+    const tag = el.tagName.toLowerCase();
+    if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'base', 'meta', 'link', 'svg', 'math'].includes(tag)) {
+      found.push(`<${tag}>`);
+    }
+    for (const attr of el.attributes) {
+      const name = attr.name.toLowerCase();
+      const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      if (name.startsWith('on')) found.push(`${tag}@${name}`);
+      if (name === 'target' || name === 'formaction' || name === 'action' || name === 'srcdoc') found.push(`${tag}@${name}`);
+      if (/^(javascript|vbscript):/.test(value)) found.push(`${tag}@${name}=${value}`);
+      if (value.startsWith('data:') && !(tag === 'img' && name === 'src')) found.push(`${tag}@${name}=data`);
+    }
+  }
+  return found;
+}
+
+const HOSTILE: ReadonlyArray<[string, string]> = [
+  ['script tag', '<p>hi</p><script>alert(1)</script>'],
+  ['script in upper case', '<SCRIPT SRC=//x.example/x.js></SCRIPT>'],
+  ['img onerror', '<img src="x" onerror="alert(1)">'],
+  ['event handler on a block', '<div onclick="alert(1)" onmouseover="alert(2)">tap</div>'],
+  ['javascript: link', '<a href="javascript:alert(1)">x</a>'],
+  ['javascript: link with whitespace and entities', '<a href=" jav&#x09;ascript:alert(1)">x</a>'],
+  ['javascript: link in mixed case', '<a href="JaVaScRiPt:alert(1)">x</a>'],
+  ['vbscript: link', '<a href="vbscript:msgbox(1)">x</a>'],
+  ['data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
+  ['svg onload', '<svg onload="alert(1)"><circle r="4"/></svg>'],
+  ['script nested in svg', '<svg><script>alert(1)</script></svg>'],
+  ['mutation through math and style', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
+  ['javascript: link with an encoded colon', '<a href="javascript&colon;alert(1)">x</a>'],
+  ['iframe srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+  ['form posting elsewhere', '<form action="https://x.example"><button formaction="javascript:alert(1)">go</button></form>'],
+  ['object and embed', '<object data="x.swf"></object><embed src="javascript:alert(1)">'],
+  ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+  ['base href', '<base href="javascript:alert(1)//"><a href="x">x</a>'],
+  ['style block', '<style>body{display:none}</style>'],
+  ['link opening a new window', '<a href="https://x.example" target="_top">x</a>'],
+  ['deep nesting', '<div><p><b><i><a href="javascript:alert(1)" onclick="x()"><img src=x onerror=y()></a></i></b></p></div>'],
+];
+
+describe('sanitising author HTML', () => {
+  it.each(HOSTILE)('%s leaves nothing executable', (_name, html) => {
+    expect(executableParts(sanitiseHtml(html))).toEqual([]);
+  });
+
+  it('the checker itself sees every hostile body as executable before sanitising', () => {
+    // Guards the table: a body that was harmless to begin with would prove nothing.
+    const harmless = HOSTILE.filter(([, html]) => executableParts(html).length === 0).map(([name]) => name);
+    expect(harmless).toEqual([]);
+  });
+
+  it('keeps text, formatting and safe links', () => {
+    const clean = sanitiseHtml(
+      '<h2>Privacy</h2><p>Read <b>this</b> at <a href="https://policies.example/privacy">the policy</a>' +
+        ' or <a href="mailto:me@example.com">write</a>.</p>',
+    );
+    const doc = new DOMParser().parseFromString(clean, 'text/html');
+    expect(doc.body.textContent).toBe('PrivacyRead this at the policy or write.');
+    expect(doc.querySelector('b')?.textContent).toBe('this');
+    expect([...doc.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.getAttribute('rel')])).toEqual([
+      ['https://policies.example/privacy', 'noopener noreferrer'],
+      ['mailto:me@example.com', 'noopener noreferrer'],
+    ]);
+  });
+});
+
+describe('HtmlView', () => {
+  afterEach(() => installPlatform(undefined));
+
+  it('opens a tapped link outside the app and does not navigate the page', async () => {
+    const p = createFakePlatform();
+    installPlatform(p);
+    render(<HtmlView html={'<p>See <a href="https://policies.example/p">policy</a></p>'} />);
+    const link = screen.getByRole('link', { name: 'policy' });
+    const notPrevented = fireEvent.click(link);
+    expect(notPrevented).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(p.urls.opened).toEqual(['https://policies.example/p']);
+  });
+
+  it.each([
+    ['a link without an address', '<a>nothing</a>'],
+    ['a link whose address was removed', '<a href="javascript:alert(1)">nothing</a>'],
+  ])('%s does nothing', async (_name, html) => {
+    const p = createFakePlatform();
+    installPlatform(p);
+    render(<HtmlView html={html} />);
+    fireEvent.click(screen.getByText('nothing'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.urls.opened).toEqual([]);
+  });
+});
+
+describe('launchUrl', () => {
+  it('opens what can be opened', async () => {
+    const urls = new FakeUrlOpener();
+    await launchUrl('https://hub.example/dev', urls);
+    expect(urls.opened).toEqual(['https://hub.example/dev']);
+  });
+
+  it('fails with the address when nothing can open it, opening nothing', async () => {
+    const urls = new FakeUrlOpener(() => false);
+    await expect(launchUrl('https://hub.example/dev', urls)).rejects.toThrow('Could not launch https://hub.example/dev');
+    expect(urls.opened).toEqual([]);
+  });
+});

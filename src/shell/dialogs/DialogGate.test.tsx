@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { AppConfig, LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { installPlatform } from '../../platform';
+import { AppConfigContext } from '../appConfigContext';
+import { DialogGate } from './DialogGate';
+import { DialogGateController } from './dialogGateController';
+import type { ModalBackEntry } from './modalBackEntry';
+
+const b64 = (text: string) => Buffer.from(text, 'utf-8').toString('base64');
+
+const licence: LicenseAgreementConfig = {
+  kind: 'licenseAgreement',
+  title: 'License agreement',
+  body: b64(
+    '<p>Provided as is by تلاوات.</p><script>window.__ran = true</script>' +
+      '<p><a href="https://policies.example/ads" onclick="window.__ran = true">AdMob policy</a></p>' +
+      '<img src="x" onerror="window.__ran = true">',
+  ),
+};
+const notice: NoticeDialogConfig = { kind: 'notice', title: 'Notice', body: b64('This app shows ads.\nSee Google.') };
+const config = { licenseAgreement: licence, notice } as AppConfig;
+
+class InstantPreferences {
+  readonly ready = Promise.resolve();
+  constructor(readonly values = new Map<string, boolean>()) {}
+  getBool(key: string) {
+    return this.values.get(key);
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+  }
+}
+
+const noBackEntry: ModalBackEntry = { open: () => {}, close: () => {} };
+
+function setUp(stored: Record<string, boolean> = {}) {
+  const prefs = new InstantPreferences(new Map(Object.entries(stored)));
+  let closes = 0;
+  const gate = new DialogGateController({
+    dialogs: { licence, notice },
+    preferences: prefs,
+    closeApp: () => closes++,
+    backEntry: noBackEntry,
+  });
+  const wrap = (children: ReactNode) => (
+    <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>
+  );
+  return { prefs, gate, wrap, closes: () => closes };
+}
+
+afterEach(() => installPlatform(undefined));
+
+describe('DialogGate', () => {
+  it('first launch: licence over the page, then the notice, then nothing', async () => {
+    const { gate, wrap, prefs } = setUp();
+    render(wrap(<DialogGate controller={gate}><main aria-label="Dashboard page" /></DialogGate>));
+    const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
+    expect(within(dialog).getByText('Provided as is by تلاوات.')).toBeTruthy();
+    expect(screen.getByLabelText('Dashboard page', { selector: 'main' })).toBeTruthy();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ACCEPT' }));
+    const noticeDialog = await screen.findByRole('dialog', { name: 'Notice' });
+    // Plain-text bodies keep their line breaks.
+    expect(noticeDialog.querySelector('br')).not.toBeNull();
+    expect(prefs.values.get('licenseAgreementAccepted')).toBe(true);
+
+    fireEvent.click(within(noticeDialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(prefs.values.get('launchNoticeShown')).toBe(true);
+  });
+
+  it('a tap outside or Escape does not close a dialog', async () => {
+    const { gate, wrap } = setUp();
+    render(wrap(<DialogGate controller={gate} />));
+    const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+  });
+
+  it('DECLINE asks to close the app and the licence stays', async () => {
+    const { gate, wrap, closes, prefs } = setUp();
+    render(wrap(<DialogGate controller={gate} />));
+    fireEvent.click(await screen.findByRole('button', { name: 'DECLINE' }));
+    expect(closes()).toBe(1);
+    expect(prefs.values.size).toBe(0);
+    expect(screen.getByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+  });
+
+  it('the body is sanitised and its links open outside the app', async () => {
+    const p = createFakePlatform();
+    installPlatform(p);
+    const { gate, wrap } = setUp();
+    render(wrap(<DialogGate controller={gate} />));
+    const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
+    expect(dialog.querySelector('script, [onclick], [onerror]')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('link', { name: 'AdMob policy' }));
+    await waitFor(() => expect(p.urls.opened).toEqual(['https://policies.example/ads']));
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('with several pages mounted the dialog shows once, and only the notice when the licence was accepted', async () => {
+    const { gate, wrap } = setUp({ licenseAgreementAccepted: true });
+    render(
+      wrap(
+        <>
+          <DialogGate controller={gate}><div>page 1</div></DialogGate>
+          <DialogGate controller={gate}><div>page 2</div></DialogGate>
+        </>,
+      ),
+    );
+    await screen.findByRole('dialog', { name: 'Notice' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('nothing shows once both were answered', async () => {
+    const { gate, wrap } = setUp({ licenseAgreementAccepted: true, launchNoticeShown: true });
+    render(wrap(<DialogGate controller={gate}><div>page</div></DialogGate>));
+    await waitFor(() => expect(gate.getSnapshot().kind).toBe('done'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+// One first-launch dialog: the configured title, the decoded body as sanitised HTML, and the
+// answer buttons. Modal: a tap outside or Escape does not close it.
+import { useId, useMemo, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogActions from '@mui/material/DialogActions';
+import Button from '@mui/material/Button';
+import { HtmlView } from '../../platform/htmlView';
+import type { DialogConfig } from '../../app/config/types';
+import { bodyHtml, decodeBase64Utf8 } from './dialogBody';
+
+export interface DialogAnswer {
+  readonly label: string;
+  readonly onSelect: () => void;
+}
+
+function decodedBody(body: string): string {
+  try {
+    return bodyHtml(decodeBase64Utf8(body));
+  } catch {
+    // A broken body still leaves the answers reachable.
+    return '';
+  }
+}
+
+export function FirstLaunchDialog({
+  config,
+  open,
+  answers,
+}: {
+  config: DialogConfig;
+  open: boolean;
+  answers: readonly DialogAnswer[];
+}) {
+  const titleId = useId();
+  const html = useMemo(() => decodedBody(config.body), [config.body]);
+  return (
+    <Dialog
+      open={open}
+      aria-labelledby={titleId}
+      scroll="paper"
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          sx: { marginBlock: '24px', marginInline: '40px', width: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)' },
+        },
+      }}
+    >
+      <DialogTitle id={titleId} dir="auto">
+        {config.title}
+      </DialogTitle>
+      <DialogContent>
+        <HtmlView html={html} style={{ margin: 0, padding: 0, overflowWrap: 'anywhere' }} />
+      </DialogContent>
+      <DialogActions disableSpacing sx={{ gap: '24px' }}>
+        {answers.map((a): ReactNode => (
+          <Button key={a.label} variant="text" onClick={a.onSelect}>
+            {a.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
