@@ -1,0 +1,220 @@
+// The app bar of activity pages: title, leading control, actions with overflow, and the search
+// field that covers the toolbar while the search is open.
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
+import type { AppTheme } from '../theme/types';
+import { argbToCss, isOpaque } from '../theme/colour';
+import { createSearchBar, SearchFieldView } from '../collaborators';
+import { useLayoutDirection } from '../direction';
+import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
+import { activityNavigator } from '../navigation/services';
+import { layoutActions } from './actionLayout';
+import { leadingControlFor } from './leadingControl';
+import type { SearchBarHandle } from './searchBar';
+
+export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  /** The page's theme: app-bar colours and the flat-bar rule come from it. */
+  readonly theme: AppTheme;
+  readonly hasDrawer?: boolean;
+  readonly onOpenDrawer?: () => void;
+  /** Called with the whole text on every change of the search field. */
+  readonly onSearchSubmit?: (query: string) => void;
+  readonly toolbarHeight?: number;
+  /** The page's search-bar controller; the app bar makes its own when not given. */
+  readonly searchBar?: SearchBarHandle;
+}
+
+/** The activity's own actions: About pages carry theirs in a field of their own. */
+export function ownActionsOf(activity: ActivityConfig): readonly AppBarAction[] {
+  return activity.kind === 'about' ? (activity as AboutActivityConfig).aboutActions : activity.actions;
+}
+
+function searchAction(onOpen: () => void): AppBarAction {
+  return { key: 'search', label: 'Search', icon: <SearchIcon />, onSelect: onOpen };
+}
+
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const { activity, theme, hasDrawer = false, onOpenDrawer, onSearchSubmit, toolbarHeight = TOOLBAR_HEIGHT } = props;
+  const [ownSearchBar] = useState(() => props.searchBar ?? createSearchBar());
+  const searchBar = props.searchBar ?? ownSearchBar;
+  const searchOpen = useSyncExternalStore(searchBar.subscribe, searchBar.isOpen, searchBar.isOpen);
+  const canGoBack = useCanGoBack();
+  const direction = useLayoutDirection();
+
+  useBackInterceptor(() => {
+    if (!searchBar.isOpen()) return false;
+    searchBar.close();
+    return true;
+  });
+
+  const barTheme = theme.appBarTheme;
+  const background = barTheme?.backgroundColor ?? theme.primaryColor;
+  const iconColor = barTheme ? argbToCss(barTheme.iconTheme.color) : 'inherit';
+  const iconSize = barTheme?.iconTheme.size ?? 24;
+  const actionsIconColor = barTheme ? argbToCss(barTheme.actionsIconTheme.color) : 'inherit';
+  const actionsIconSize = barTheme?.actionsIconTheme.size ?? 24;
+  const title = barTheme?.titleTextStyle;
+
+  const actions: AppBarAction[] = [
+    ...(activity.searchType !== 'none' ? [searchAction(() => searchBar.open())] : []),
+    ...ownActionsOf(activity),
+  ];
+  const layout = layoutActions(actions);
+  const leading = leadingControlFor(activity.leadingMode, hasDrawer, canGoBack);
+
+  let leadingControl: ReactNode = null;
+  if (leading === 'drawer') {
+    leadingControl = (
+      <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: iconColor }}>
+        <MenuIcon sx={{ fontSize: iconSize }} />
+      </IconButton>
+    );
+  } else if (leading === 'back') {
+    leadingControl = (
+      <Tooltip title="Back">
+        <IconButton aria-label="Back" onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
+          <ArrowBackIcon sx={{ fontSize: iconSize, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+
+  return (
+    <AppBar
+      position="static"
+      elevation={isOpaque(background) ? 4 : 0}
+      sx={{
+        bgcolor: argbToCss(background),
+        backgroundImage: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        position: 'relative',
+        color: title?.color !== undefined ? argbToCss(title.color) : 'inherit',
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight, '@media (min-width:0px)': { minHeight: toolbarHeight } }}>
+        {leadingControl && (
+          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leadingControl}</Box>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: `${TITLE_SPACING}px`, paddingInlineEnd: `${TITLE_SPACING}px` }}>
+          {activity.showTitle && (
+            <Typography
+              component="h1"
+              noWrap
+              sx={{
+                fontFamily: title?.fontFamily,
+                fontSize: title?.fontSize ?? 20,
+                fontWeight: title?.fontWeight ?? 500,
+                fontStyle: title?.fontStyle,
+              }}
+            >
+              {activity.title}
+            </Typography>
+          )}
+        </Box>
+        {layout.buttons.map((action) => (
+          <ActionButton key={action.key} action={action} color={actionsIconColor} size={actionsIconSize} />
+        ))}
+        {layout.overflow.length > 0 && (
+          <OverflowMenu
+            actions={layout.overflow}
+            color={actionsIconColor}
+            size={actionsIconSize}
+            menuColor={argbToCss(theme.colorScheme.background)}
+          />
+        )}
+      </Toolbar>
+      {searchOpen && (
+        <Box
+          role="search"
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 'env(safe-area-inset-top)',
+            height: toolbarHeight,
+            bgcolor: '#ffffff',
+            borderBottom: `0.3px solid ${argbToCss(theme.colorScheme.onBackground)}`,
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            boxSizing: 'border-box',
+          }}
+        >
+          <SearchFieldView searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
+        </Box>
+      )}
+    </AppBar>
+  );
+}
+
+function ActionButton({ action, color, size }: { action: AppBarAction; color: string; size: number }) {
+  if (action.renderButton) return <>{action.renderButton()}</>;
+  return (
+    <Tooltip title={action.label}>
+      <IconButton aria-label={action.label} onClick={action.onSelect} sx={{ color, '& .MuiSvgIcon-root': { fontSize: size } }}>
+        {action.icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function OverflowMenu(props: { actions: readonly AppBarAction[]; color: string; size: number; menuColor: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ color: props.color }}
+      >
+        <MoreVertIcon sx={{ fontSize: props.size }} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { marginTop: '50px', bgcolor: props.menuColor } },
+          list: { sx: { padding: '8px' } },
+        }}
+      >
+        {props.actions.map((action) =>
+          action.renderMenuEntry ? (
+            <Box key={action.key}>{action.renderMenuEntry(close)}</Box>
+          ) : (
+            <MenuItem
+              key={action.key}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                close();
+                action.onSelect();
+              }}
+            >
+              {action.label}
+            </MenuItem>
+          ),
+        )}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,13 @@
+export type { NavigationListener } from './types';
+export { ActivityNavigator, describeActivity, type ActivityNavigatorDeps, type RouteMover } from './activityNavigator';
+export { BrowserSessionHistory, MemorySessionHistory, type SessionHistory, type HistoryEntryState } from './history';
+export { RouteStack, type RouteInfo, type RouteObserver, type RouteStackState, type StackEntry, type BackInterceptor } from './routeStack';
+export {
+  RouteOrientationObserver,
+  CrashBreadcrumbObserver,
+  ReturnNavigationObserver,
+  orientationFor,
+  type ActiveRouteHolder,
+} from './observers';
+export { activityNavigator, installActivityNavigator, routeStack, installRouteStack } from './services';
+export { PageEntryContext, usePageEntry, useRouteStackState, useCanGoBack, useBackInterceptor } from './hooks';

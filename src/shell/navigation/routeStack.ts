@@ -1,0 +1,219 @@
+// The named-route stack: one entry per page on screen or below it, kept in step with the session
+// history so that the browser's back action pops and the address shows the top route.
+import type { SessionHistory } from './history';
+
+export interface RouteInfo {
+  /** The route id; undefined for routes without a name. */
+  readonly name: string | undefined;
+}
+
+/** Told about every push and pop, in the order the observers were given. */
+export interface RouteObserver {
+  didPush(route: RouteInfo, previous: RouteInfo | undefined): void;
+  /** `route` was popped; `previous` is the route that becomes visible. */
+  didPop(route: RouteInfo, previous: RouteInfo | undefined): void;
+}
+
+export interface StackEntry {
+  /** Identity of this page instance (a route opened twice gives two keys). */
+  readonly key: number;
+  readonly name: string;
+}
+
+export interface RouteStackState {
+  readonly entries: readonly StackEntry[];
+}
+
+/** A page-level back handler: true when it consumed the back action. */
+export type BackInterceptor = () => boolean;
+
+export interface RouteStackStart {
+  /** Route opened when the app is started at "/". */
+  readonly initialRoute: string;
+  readonly observers: readonly RouteObserver[];
+}
+
+const EMPTY: RouteStackState = { entries: [] };
+
+export class RouteStack {
+  private current: RouteStackState = EMPTY;
+  private base = 0;
+  private nextKey = 1;
+  private observers: readonly RouteObserver[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private started = false;
+  private skipInterceptOnce = false;
+
+  constructor(private readonly history: SessionHistory) {}
+
+  get state(): RouteStackState {
+    return this.current;
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Opens the first route; later calls do nothing (the stack lives for the whole process). */
+  start({ initialRoute, observers }: RouteStackStart): void {
+    if (this.started) return;
+    this.started = true;
+    this.observers = observers;
+    const path = this.history.pathname;
+    const name = path === '/' || path === '' ? initialRoute : path;
+    this.base = this.history.state?.index ?? 0;
+    // Replace, not push: back from the first page leaves the app. The query stays on this entry.
+    this.history.replaceState({ index: this.base }, name + this.history.search);
+    this.history.onPop(() => this.onHistoryMove());
+    const entry = this.newEntry(name);
+    this.publish({ entries: [entry] });
+    this.notifyPush(entry, undefined);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RouteStackState => this.current;
+
+  canGoBack(): boolean {
+    return this.current.entries.length > 1;
+  }
+
+  push(name: string): void {
+    const previous = this.top();
+    const entry = this.newEntry(name);
+    this.publish({ entries: [...this.current.entries, entry] });
+    this.history.pushState({ index: this.topIndex() }, name);
+    this.notifyPush(entry, previous);
+  }
+
+  /** The app's own back action: a page handler may consume it, else the history goes back. */
+  back(): void {
+    if (this.consumeBack()) return;
+    if (!this.canGoBack()) return;
+    this.skipInterceptOnce = true;
+    this.history.back();
+  }
+
+  /** Leaves every page and opens `name` alone (used by the unknown-route view). */
+  resetTo(name: string): void {
+    const entries = this.current.entries;
+    for (let i = entries.length - 1; i > 0; i--) this.notifyPop(entries[i]!, entries[i - 1]);
+    const entry = this.newEntry(name);
+    this.history.replaceState({ index: this.topIndex() }, name);
+    this.base = this.topIndex();
+    this.publish({ entries: [entry] });
+    this.notifyPush(entry, undefined);
+  }
+
+  /** Registers a back handler for the page `entryKey`; the latest registered is asked first. */
+  addBackInterceptor(entryKey: number, interceptor: BackInterceptor): () => void {
+    const list = [...(this.interceptors.get(entryKey) ?? []), interceptor];
+    this.interceptors.set(entryKey, list);
+    return () => {
+      const now = this.interceptors.get(entryKey)?.filter((i) => i !== interceptor) ?? [];
+      if (now.length === 0) this.interceptors.delete(entryKey);
+      else this.interceptors.set(entryKey, now);
+    };
+  }
+
+  private consumeBack(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    const list = this.interceptors.get(top.key) ?? [];
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!()) return true;
+    return false;
+  }
+
+  private onHistoryMove(): void {
+    const skipIntercept = this.skipInterceptOnce;
+    this.skipInterceptOnce = false;
+    const top = this.top();
+    if (!top) return;
+    const topIndex = this.topIndex();
+    const index = this.history.state?.index;
+    const path = this.history.pathname;
+
+    if (index === undefined) {
+      // An entry we did not make (e.g. an edited address): open it on top.
+      this.history.replaceState({ index: topIndex + 1 }, path + this.history.search);
+      this.pushEntry(path);
+      return;
+    }
+    if (index === topIndex) return;
+    if (index > topIndex) {
+      // Forward again: the route comes back as a fresh page.
+      if (index !== topIndex + 1) this.history.replaceState({ index: topIndex + 1 }, path + this.history.search);
+      this.pushEntry(path);
+      return;
+    }
+    if (index === topIndex - 1 && !skipIntercept && this.consumeBack()) {
+      // A page handler kept the page: put its entry back.
+      this.history.pushState({ index: topIndex }, top.name);
+      return;
+    }
+    this.popTo(index, path);
+  }
+
+  private pushEntry(name: string): void {
+    const previous = this.top();
+    const entry = this.newEntry(name);
+    this.publish({ entries: [...this.current.entries, entry] });
+    this.notifyPush(entry, previous);
+  }
+
+  private popTo(index: number, path: string): void {
+    let entries = this.current.entries;
+    const keep = Math.max(1, index - this.base + 1);
+    const popped: Array<[StackEntry, StackEntry]> = [];
+    while (entries.length > keep) {
+      const gone = entries[entries.length - 1]!;
+      entries = entries.slice(0, -1);
+      popped.push([gone, entries[entries.length - 1]!]);
+    }
+    this.publish({ entries });
+    for (const [gone, below] of popped) {
+      this.interceptors.delete(gone.key);
+      this.notifyPop(gone, below);
+    }
+    if (index < this.base) {
+      // Back past the entry the app was opened on (a reload deep in the history): that
+      // address becomes the only page.
+      const bottom = entries[0]!;
+      this.interceptors.delete(bottom.key);
+      this.base = index;
+      const entry = this.newEntry(path);
+      this.publish({ entries: [entry] });
+      this.notifyPush(entry, undefined);
+    }
+  }
+
+  private top(): StackEntry | undefined {
+    const e = this.current.entries;
+    return e[e.length - 1];
+  }
+
+  private topIndex(): number {
+    return this.base + this.current.entries.length - 1;
+  }
+
+  private newEntry(name: string): StackEntry {
+    return { key: this.nextKey++, name };
+  }
+
+  private publish(next: RouteStackState): void {
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private notifyPush(entry: StackEntry, previous: StackEntry | undefined): void {
+    for (const o of this.observers) o.didPush({ name: entry.name }, previous && { name: previous.name });
+  }
+
+  private notifyPop(entry: StackEntry, below: StackEntry | undefined): void {
+    for (const o of this.observers) o.didPop({ name: entry.name }, below && { name: below.name });
+  }
+}

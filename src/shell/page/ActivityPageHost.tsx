@@ -1,0 +1,74 @@
+// The common frame of activity pages: label, theme, background, optional drawer, app bar with
+// search, and the banner at the bottom.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ActivityConfig } from '../../app/config/types';
+import { pageLabelOf } from '../../app/config/types';
+import { useAppConfig } from '../appConfigContext';
+import { AppDrawer, BannerSlot, ThemeScope } from '../collaborators';
+import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
+import { hasDrawerFor } from '../appBar/leadingControl';
+import { argbToCss } from '../theme/colour';
+
+export interface ActivityPageHostProps {
+  readonly activity: ActivityConfig;
+  readonly children: ReactNode;
+}
+
+const SAFE_AREA = {
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+} as const;
+
+export function ActivityPageHost({ activity, children }: ActivityPageHostProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const hasDrawer = hasDrawerFor(activity.leadingMode);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const image = activity.backgroundImage;
+
+  return (
+    <ThemeScope theme={theme}>
+      <Box
+        component="main"
+        aria-label={pageLabelOf(activity)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          bgcolor: argbToCss(theme.scaffoldBackgroundColor),
+          backgroundImage: image ? `url("/${image.assetPath}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+          {activity.showAppBar ? (
+            <>
+              <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`, flexShrink: 0 }}>
+                <ActivityAppBar
+                  activity={activity}
+                  theme={theme}
+                  hasDrawer={hasDrawer}
+                  onOpenDrawer={() => setDrawerOpen(true)}
+                />
+              </Box>
+              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+            </>
+          ) : (
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative', ...SAFE_AREA }}>{children}</Box>
+          )}
+        </Box>
+        <Box data-testid="bottom-area" sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+          {activity.showBanner ? <BannerSlot activity={activity} /> : null}
+        </Box>
+        {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      </Box>
+    </ThemeScope>
+  );
+}

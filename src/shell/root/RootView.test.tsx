@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import { MemorySessionHistory } from '../navigation/history';
+import { RouteStack } from '../navigation/routeStack';
+import { installActivityNavigator, installRouteStack } from '../navigation/services';
+import { placeholderPages } from '../placeholderPages';
+import { aboutActivity, appConfigWith, dashboardActivity, playerActivity } from '../testing/activityFixtures';
+import { RootView } from './RootView';
+
+let fake: FakePlatform;
+let history: MemorySessionHistory;
+
+function mount(url: string, locales: string[] = ['en-US']) {
+  fake = createFakePlatform();
+  fake.device.locales = locales;
+  installPlatform(fake);
+  history = new MemorySessionHistory(url);
+  installRouteStack(new RouteStack(history));
+  installActivityNavigator(undefined);
+  const config = appConfigWith([dashboardActivity(), playerActivity({ title: 'Player' }), aboutActivity()]);
+  return render(<RootView config={config} pages={placeholderPages} />);
+}
+
+beforeEach(() => {
+  document.documentElement.removeAttribute('lang');
+  document.documentElement.removeAttribute('dir');
+});
+afterEach(() => {
+  installPlatform(undefined);
+  installRouteStack(undefined);
+  installActivityNavigator(undefined);
+});
+
+describe('RootView', () => {
+  it('opens the initial route at "/" and keeps the query on that entry', () => {
+    mount('/?ads-banner=nofill');
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+    expect(history.urls).toEqual(['/dashboard_1?ads-banner=nofill']);
+    expect(document.title).toBe('Test app');
+  });
+
+  it('opens the named route of a launch by route, with no way back', () => {
+    mount('/about');
+    expect(screen.getByLabelText('About page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('keeps the page below mounted and out of reach, and back pops to it', async () => {
+    mount('/');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Player' }));
+    expect(await screen.findByLabelText('Audio player page')).toBeTruthy();
+    const below = document.querySelector('[data-route="/dashboard_1"]')!;
+    expect(below.hasAttribute('inert')).toBe(true);
+    expect(below.getAttribute('aria-hidden')).toBe('true');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByLabelText('Audio player page')).toBeNull();
+    expect(document.querySelector('[data-route="/dashboard_1"]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it.each([
+    [['ar-EG'], 'ar-EG', 'rtl'],
+    [['fr-FR'], 'en-US', 'ltr'],
+  ])('applies the locale rule to the document for %j', (locales, lang, dir) => {
+    mount('/', locales);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('shows a way back to the start for an unknown address', async () => {
+    mount('/nowhere');
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'Back to start' }).click());
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+  });
+});

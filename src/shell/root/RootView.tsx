@@ -1,0 +1,55 @@
+// The app's top view: configuration and locale for every screen, the theme, and the route stack.
+import { useLayoutEffect, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
+import type { AppConfig } from '../../app/config/types';
+import { platform } from '../../platform';
+import { AppConfigContext } from '../appConfigContext';
+import { DialogGate, ThemeScope } from '../collaborators';
+import { LayoutDirectionContext } from '../direction';
+import { appLocaleFor } from '../locale';
+import type { StackEntry } from '../navigation/routeStack';
+import { routeStack } from '../navigation/services';
+import { storeIdsHolder } from '../storeIds';
+import { applyDocumentFrame } from './documentFrame';
+import { emotionCacheFor } from './emotionCache';
+import { NotFoundView } from './NotFoundView';
+import { createRouteObservers } from './routeObservers';
+import { buildPage, buildRouteTable, resolveActivity, type PageBuilders } from './routeTable';
+import { RouteStackView } from './RouteStackView';
+
+export interface RootViewProps {
+  readonly config: AppConfig;
+  readonly pages: PageBuilders;
+}
+
+export function RootView({ config, pages }: RootViewProps) {
+  const [{ locale, table }] = useState(() => {
+    storeIdsHolder.store(config.storeIds);
+    const stack = routeStack();
+    stack.start({ initialRoute: config.initialRoute, observers: createRouteObservers(config) });
+    return {
+      locale: appLocaleFor(platform().device.preferredLocales()),
+      table: buildRouteTable(config.activities),
+    };
+  });
+
+  useLayoutEffect(() => applyDocumentFrame(locale, config.appName), [locale, config.appName]);
+
+  const renderPage = (entry: StackEntry) => {
+    const activity = table.get(entry.name);
+    if (!activity) return <NotFoundView onBackToStart={() => routeStack().resetTo(config.initialRoute)} />;
+    return <DialogGate>{buildPage(pages, resolveActivity(config, activity))}</DialogGate>;
+  };
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <LayoutDirectionContext.Provider value={locale.direction}>
+        <CacheProvider value={emotionCacheFor(locale.direction)}>
+          <ThemeScope theme={config.theme}>
+            <RouteStackView renderPage={renderPage} />
+          </ThemeScope>
+        </CacheProvider>
+      </LayoutDirectionContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

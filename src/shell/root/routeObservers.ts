@@ -1,0 +1,18 @@
+// The observers every push and pop is reported to, in their fixed order.
+import type { AppConfig } from '../../app/config/types';
+import { platform } from '../../platform';
+import { crashReporterService, nowPlayingService } from '../collaborators';
+import { CrashBreadcrumbObserver, ReturnNavigationObserver, RouteOrientationObserver } from '../navigation/observers';
+import type { RouteObserver } from '../navigation/routeStack';
+import { activityNavigator } from '../navigation/services';
+
+export function createRouteObservers(config: AppConfig): readonly RouteObserver[] {
+  return [
+    new RouteOrientationObserver(() => platform().orientation, nowPlayingService),
+    new CrashBreadcrumbObserver(crashReporterService),
+    new ReturnNavigationObserver(
+      config.activities.map((e) => e.activity),
+      activityNavigator,
+    ),
+  ];
+}
