@@ -240,6 +240,11 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
+/** Scroll position of a list that outlives its views (the drawer's item list). */
+export interface ScrollMemory {
+  offset: number;
+}
+
 export interface DrawerConfig {
   readonly items: readonly (DrawerItem | DrawerDivider)[];
   readonly headerTitle: string;
@@ -247,6 +252,8 @@ export interface DrawerConfig {
   readonly colorScheme: ColourScheme;
   readonly textTheme: Partial<TextTheme>;
   readonly iconTheme: IconThemeData;
+  /** One per drawer configuration, shared by every page that shows the drawer. */
+  readonly scrollController: ScrollMemory;
 }
 
 export interface BannerAdUnit {
@@ -338,4 +345,22 @@ export interface AppConfig {
 /** application id + "+" + version + "+" + version code + "@" + builder version. */
 export function releaseOf(config: Pick<AppConfig, 'applicationId' | 'version' | 'versionCode' | 'builderVersion'>): string {
   return `${config.applicationId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** The shared records of one generated configuration, each behind its own `ConfigGlobal`. */
+export interface GeneratedConfiguration {
+  readonly appConfig: ConfigGlobalOf<AppConfig>;
+  readonly darkColorScheme: ConfigGlobalOf<ColourScheme>;
+  readonly applicationTheme: ConfigGlobalOf<AppTheme>;
+  readonly activityList: ConfigGlobalOf<readonly ActivityEntry[]>;
+  readonly bannerAdUnits: ConfigGlobalOf<readonly BannerAdUnit[]>;
+  readonly interstitialAdUnits: ConfigGlobalOf<readonly InterstitialAdUnit[]>;
+  readonly nativeAdUnits: ConfigGlobalOf<readonly NativeAdUnit[]>;
+  readonly drawer: ConfigGlobalOf<DrawerConfig>;
+  readonly telemetry: ConfigGlobalOf<TelemetryConfig>;
+}
+
+/** What readers of a `ConfigGlobal` rely on. */
+export interface ConfigGlobalOf<T> {
+  get(): T;
 }

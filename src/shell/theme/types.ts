@@ -15,6 +15,8 @@ export interface ColourScheme {
   readonly onSecondaryContainer: Argb;
   readonly tertiary: Argb;
   readonly onTertiary: Argb;
+  readonly tertiaryContainer: Argb;
+  readonly onTertiaryContainer: Argb;
   readonly error: Argb;
   readonly onError: Argb;
   readonly errorContainer: Argb;
@@ -23,7 +25,20 @@ export interface ColourScheme {
   readonly onBackground: Argb;
   readonly surface: Argb;
   readonly onSurface: Argb;
+  readonly surfaceVariant: Argb;
+  readonly onSurfaceVariant: Argb;
+  readonly outline: Argb;
+  readonly outlineVariant: Argb;
+  readonly shadow: Argb;
+  readonly scrim: Argb;
+  readonly inverseSurface: Argb;
+  readonly onInverseSurface: Argb;
+  readonly inversePrimary: Argb;
+  readonly surfaceTint: Argb;
 }
+
+/** The roles a configuration names; every other role is derived (see `colourScheme`). */
+export type ColourSchemeInit = Pick<ColourScheme, 'brightness'> & Partial<Omit<ColourScheme, 'brightness'>>;
 
 export const TEXT_ROLES = [
   'displayLarge', 'displayMedium', 'displaySmall',

@@ -1,0 +1,20 @@
+// Dialog bodies are stored as standard Base64 of UTF-8 text.
+import type { DialogConfig } from './types';
+
+export function decodeBase64Utf8(base64: string): string {
+  const binary = atob(base64);
+  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+export function encodeBase64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** The dialog's text (HTML) as written by its author. */
+export function dialogBodyText(dialog: DialogConfig): string {
+  return decodeBase64Utf8(dialog.body);
+}
