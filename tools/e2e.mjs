@@ -5,6 +5,14 @@ import { ensureChromium, run } from './setup.mjs';
 const chromium = ensureChromium();
 const dist = process.env.E2E_DIST ?? 'dist';
 const distTest = process.env.E2E_DIST_TEST ?? 'dist-test';
+// Test addresses for crash reporting and telemetry (loopback names the tests intercept), built
+// into both builds and handed to the tests, which verify signatures with the same key.
+const testServices = {
+  APP_SENTRY_DSN: process.env.APP_SENTRY_DSN ?? 'https://0a1b2c3d4e5f60718293a4b5c6d7e8f9@sentry.localhost/4507',
+  APP_TELEMETRY_ENDPOINT: process.env.APP_TELEMETRY_ENDPOINT ?? 'https://telemetry.localhost',
+  APP_TELEMETRY_SIGNING_KEY: process.env.APP_TELEMETRY_SIGNING_KEY ?? '7d3e9a41',
+};
+Object.assign(process.env, testServices);
 if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
   run('npx', ['vite', 'build', '--logLevel', 'warn'], {
