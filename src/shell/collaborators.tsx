@@ -1,55 +1,11 @@
-// What the shell uses from other features, in one place.
-import { useMemo, type ReactNode } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+// What the shell uses from features that are still on their way, in one place.
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config/types';
-import type { AppTheme } from './theme/types';
-import { argbToCss } from './theme/colour';
-import { useLayoutDirection } from './direction';
-import type { AnalyticsLog, CrashReporter } from '../telemetry/contracts';
 import type { ActiveRouteHolder } from './navigation/observers';
-import type { SearchBarHandle } from './appBar/searchBar';
-
-const silentAnalytics: AnalyticsLog = { logEvent: async () => 0 };
-const silentCrashReporter: CrashReporter = { captureException: () => {}, navigationBreadcrumb: () => {} };
-
-export function analyticsLogService(): AnalyticsLog {
-  return silentAnalytics;
-}
-
-export function crashReporterService(): CrashReporter {
-  return silentCrashReporter;
-}
-
-export function navigationTypeNameOf(activity: ActivityConfig): string {
-  return activity.kind;
-}
+import type { SearchBarHandle, SearchBarSnapshot } from './appBar/searchBar';
 
 export function nowPlayingService(): ActiveRouteHolder | undefined {
   return undefined;
-}
-
-export function ThemeScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  const direction = useLayoutDirection();
-  const mui = useMemo(
-    () =>
-      createTheme({
-        direction,
-        palette: {
-          mode: theme.brightness,
-          primary: { main: argbToCss(theme.colorScheme.primary) },
-          secondary: { main: argbToCss(theme.colorScheme.secondary) },
-          error: { main: argbToCss(theme.colorScheme.error) },
-          background: { default: argbToCss(theme.colorScheme.background), paper: argbToCss(theme.colorScheme.surface) },
-          text: { primary: argbToCss(theme.colorScheme.onBackground) },
-        },
-      }),
-    [theme, direction],
-  );
-  return <ThemeProvider theme={mui}>{children}</ThemeProvider>;
-}
-
-export function DialogGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 export function BannerSlot(_props: { activity: ActivityConfig }): ReactNode {
@@ -62,13 +18,15 @@ export function AppDrawer(_props: { open: boolean; onClose: () => void }): React
 
 /** Open/closed state of a page's search field. */
 export class SearchBarModel implements SearchBarHandle {
-  private openNow = false;
-  private readonly listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
+  private current: SearchBarSnapshot = { open: false };
+  private readonly listeners = new Set<(s: SearchBarSnapshot) => void>();
+  get state(): SearchBarSnapshot {
+    return this.current;
+  }
+  subscribe(listener: (s: SearchBarSnapshot) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  };
-  isOpen = () => this.openNow;
+  }
   open(): void {
     this.set(true);
   }
@@ -76,9 +34,9 @@ export class SearchBarModel implements SearchBarHandle {
     this.set(false);
   }
   private set(open: boolean): void {
-    if (open === this.openNow) return;
-    this.openNow = open;
-    for (const l of [...this.listeners]) l();
+    if (open === this.current.open) return;
+    this.current = { open };
+    for (const l of [...this.listeners]) l(this.current);
   }
 }
 

@@ -14,8 +14,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
-import type { AppTheme } from '../theme/types';
-import { argbToCss, isOpaque } from '../theme/colour';
+import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
 import { createSearchBar, SearchFieldView } from '../collaborators';
 import { useLayoutDirection } from '../direction';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
@@ -29,8 +28,8 @@ const TITLE_SPACING = 16;
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
-  /** The page's theme: app-bar colours and the flat-bar rule come from it. */
-  readonly theme: AppTheme;
+  /** App-bar colours and the flat-bar rule come from it; the enclosing ThemeScope's by default. */
+  readonly theme?: AppTheme;
   readonly hasDrawer?: boolean;
   readonly onOpenDrawer?: () => void;
   /** Called with the whole text on every change of the search field. */
@@ -50,24 +49,26 @@ function searchAction(onOpen: () => void): AppBarAction {
 }
 
 export function ActivityAppBar(props: ActivityAppBarProps) {
-  const { activity, theme, hasDrawer = false, onOpenDrawer, onSearchSubmit, toolbarHeight = TOOLBAR_HEIGHT } = props;
+  const { activity, hasDrawer = false, onOpenDrawer, onSearchSubmit, toolbarHeight = TOOLBAR_HEIGHT } = props;
+  const ambientTheme = useAppTheme();
+  const theme = props.theme ?? ambientTheme;
   const [ownSearchBar] = useState(() => props.searchBar ?? createSearchBar());
   const searchBar = props.searchBar ?? ownSearchBar;
-  const searchOpen = useSyncExternalStore(searchBar.subscribe, searchBar.isOpen, searchBar.isOpen);
+  const searchOpen = useSearchOpen(searchBar);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
 
   useBackInterceptor(() => {
-    if (!searchBar.isOpen()) return false;
+    if (!searchBar.state.open) return false;
     searchBar.close();
     return true;
   });
 
   const barTheme = theme.appBarTheme;
   const background = barTheme?.backgroundColor ?? theme.primaryColor;
-  const iconColor = barTheme ? argbToCss(barTheme.iconTheme.color) : 'inherit';
+  const iconColor = barTheme ? iconColourCss(barTheme.iconTheme) : 'inherit';
   const iconSize = barTheme?.iconTheme.size ?? 24;
-  const actionsIconColor = barTheme ? argbToCss(barTheme.actionsIconTheme.color) : 'inherit';
+  const actionsIconColor = barTheme ? iconColourCss(barTheme.actionsIconTheme) : 'inherit';
   const actionsIconSize = barTheme?.actionsIconTheme.size ?? 24;
   const title = barTheme?.titleTextStyle;
 
@@ -116,12 +117,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             <Typography
               component="h1"
               noWrap
-              sx={{
-                fontFamily: title?.fontFamily,
-                fontSize: title?.fontSize ?? 20,
-                fontWeight: title?.fontWeight ?? 500,
-                fontStyle: title?.fontStyle,
-              }}
+              sx={{ fontSize: 20, fontWeight: 500, ...(title ? textStyleToCss(title) : {}) }}
             >
               {activity.title}
             </Typography>
@@ -160,6 +156,12 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       )}
     </AppBar>
   );
+}
+
+function useSearchOpen(searchBar: SearchBarHandle): boolean {
+  const [subscribe] = useState(() => (onChange: () => void) => searchBar.subscribe(onChange));
+  const read = () => searchBar.state.open;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 function ActionButton({ action, color, size }: { action: AppBarAction; color: string; size: number }) {

@@ -1,7 +1,11 @@
 // What the app bar needs from the page's search-bar controller.
+export interface SearchBarSnapshot {
+  readonly open: boolean;
+}
+
 export interface SearchBarHandle {
-  subscribe(listener: () => void): () => void;
-  isOpen(): boolean;
+  readonly state: SearchBarSnapshot;
+  subscribe(listener: (state: SearchBarSnapshot) => void): () => void;
   open(): void;
   close(): void;
 }

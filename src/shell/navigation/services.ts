@@ -1,5 +1,5 @@
 // The process-wide route stack and activity navigator, with ways for tests to put in their own.
-import { analyticsLogService, crashReporterService, navigationTypeNameOf } from '../collaborators';
+import { analyticsLog, crashReporter, navigationTypeName } from '../../telemetry';
 import { ActivityNavigator } from './activityNavigator';
 import { BrowserSessionHistory } from './history';
 import { RouteStack } from './routeStack';
@@ -19,9 +19,9 @@ export function installRouteStack(next: RouteStack | undefined): void {
 
 export function activityNavigator(): ActivityNavigator {
   navigator ??= new ActivityNavigator({
-    analytics: analyticsLogService,
-    crashReporter: crashReporterService,
-    typeName: navigationTypeNameOf,
+    analytics: analyticsLog,
+    crashReporter,
+    typeName: navigationTypeName,
     routes: routeStack,
   });
   return navigator;

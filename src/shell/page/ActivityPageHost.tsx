@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/types';
 import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
-import { AppDrawer, BannerSlot, ThemeScope } from '../collaborators';
+import { AppDrawer, BannerSlot } from '../collaborators';
+import { argbToCss, ThemeScope } from '../theme';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
 import { hasDrawerFor } from '../appBar/leadingControl';
-import { argbToCss } from '../theme/colour';
 
 export interface ActivityPageHostProps {
   readonly activity: ActivityConfig;
@@ -53,7 +53,6 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
               <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`, flexShrink: 0 }}>
                 <ActivityAppBar
                   activity={activity}
-                  theme={theme}
                   hasDrawer={hasDrawer}
                   onOpenDrawer={() => setDrawerOpen(true)}
                 />

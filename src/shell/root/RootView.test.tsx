@@ -8,7 +8,17 @@ import { RouteStack } from '../navigation/routeStack';
 import { installActivityNavigator, installRouteStack } from '../navigation/services';
 import { placeholderPages } from '../placeholderPages';
 import { aboutActivity, appConfigWith, dashboardActivity, playerActivity } from '../testing/activityFixtures';
+import { DialogGateController, installDialogGateController } from '../dialogs';
 import { RootView } from './RootView';
+
+function answeredDialogs(config: ReturnType<typeof appConfigWith>) {
+  return new DialogGateController({
+    dialogs: { licence: config.licenseAgreement, notice: config.notice },
+    preferences: { ready: Promise.resolve(), getBool: () => true, setBool: async () => {} },
+    closeApp: () => {},
+    backEntry: { open: () => {}, close: () => {} },
+  });
+}
 
 let fake: FakePlatform;
 let history: MemorySessionHistory;
@@ -21,6 +31,7 @@ function mount(url: string, locales: string[] = ['en-US']) {
   installRouteStack(new RouteStack(history));
   installActivityNavigator(undefined);
   const config = appConfigWith([dashboardActivity(), playerActivity({ title: 'Player' }), aboutActivity()]);
+  installDialogGateController(answeredDialogs(config));
   return render(<RootView config={config} pages={placeholderPages} />);
 }
 
@@ -32,6 +43,7 @@ afterEach(() => {
   installPlatform(undefined);
   installRouteStack(undefined);
   installActivityNavigator(undefined);
+  installDialogGateController(undefined);
 });
 
 describe('RootView', () => {

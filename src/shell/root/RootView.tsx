@@ -4,7 +4,8 @@ import { CacheProvider } from '@emotion/react';
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { AppConfigContext } from '../appConfigContext';
-import { DialogGate, ThemeScope } from '../collaborators';
+import { DialogGate } from '../dialogs';
+import { ThemeScope } from '../theme';
 import { LayoutDirectionContext } from '../direction';
 import { appLocaleFor } from '../locale';
 import type { StackEntry } from '../navigation/routeStack';
@@ -45,7 +46,7 @@ export function RootView({ config, pages }: RootViewProps) {
     <AppConfigContext.Provider value={config}>
       <LayoutDirectionContext.Provider value={locale.direction}>
         <CacheProvider value={emotionCacheFor(locale.direction)}>
-          <ThemeScope theme={config.theme}>
+          <ThemeScope theme={config.theme} direction={locale.direction}>
             <RouteStackView renderPage={renderPage} />
           </ThemeScope>
         </CacheProvider>

@@ -1,7 +1,8 @@
 // The observers every push and pop is reported to, in their fixed order.
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
-import { crashReporterService, nowPlayingService } from '../collaborators';
+import { crashReporter } from '../../telemetry';
+import { nowPlayingService } from '../collaborators';
 import { CrashBreadcrumbObserver, ReturnNavigationObserver, RouteOrientationObserver } from '../navigation/observers';
 import type { RouteObserver } from '../navigation/routeStack';
 import { activityNavigator } from '../navigation/services';
@@ -9,7 +10,7 @@ import { activityNavigator } from '../navigation/services';
 export function createRouteObservers(config: AppConfig): readonly RouteObserver[] {
   return [
     new RouteOrientationObserver(() => platform().orientation, nowPlayingService),
-    new CrashBreadcrumbObserver(crashReporterService),
+    new CrashBreadcrumbObserver(crashReporter),
     new ReturnNavigationObserver(
       config.activities.map((e) => e.activity),
       activityNavigator,
