@@ -1,6 +1,43 @@
-// Entry point (placeholder until start-up lands).
+// Entry point: runs start-up once and mounts the root view after advertising start-up.
 import { createRoot } from 'react-dom/client';
+import '../platform/fonts';
+import { platform, silenceDebugPrint } from '../platform';
+import { BrowserOfflineInstall as OfflineInstall } from '../platform/offlineInstall';
+import { RootView, activityNavigator } from '../shell';
+import {
+  startPreferencesLoad,
+  startCrashReporting,
+  configureCrashScope,
+  crashReporter,
+  initFirebase,
+  analyticsNavigationListener,
+  setUpFlurry,
+  logAppLaunch,
+} from '../telemetry';
+import { runAdsBootstrap } from './adsBootstrap';
+import { appConfig } from './config';
+import { pages } from './pages';
+import { startApplication } from './startup';
 
-const root = createRoot(document.getElementById('root')!);
-root.render(<main aria-label="Dashboard page">Dashboard</main>);
-document.getElementById('launch')?.remove();
+void startApplication({
+  startPreferencesLoad,
+  buildConfig: appConfig,
+  silenceDebugPrint,
+  startCrashReporting,
+  configureCrashScope,
+  runAdsBootstrap,
+  initFirebase: () => initFirebase(),
+  registerAnalyticsListener: () => activityNavigator().register(analyticsNavigationListener()),
+  log: (line) => platform().devLog.write(line),
+  mount: (config) =>
+    new Promise<void>((firstFrame) => {
+      createRoot(document.getElementById('root')!).render(<RootView config={config} pages={pages} />);
+      requestAnimationFrame(() => {
+        document.getElementById('launch')?.remove();
+        firstFrame();
+      });
+    }),
+  setUpFlurry,
+  logAppLaunch,
+  reportError: (error) => crashReporter().captureException(error),
+}).then(() => new OfflineInstall('/sw.js').start());

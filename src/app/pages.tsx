@@ -1,0 +1,7 @@
+// Which page each activity kind builds.
+import type { PageBuilders } from '../shell';
+import { placeholderPages } from '../shell';
+
+export const pages: PageBuilders = {
+  ...placeholderPages,
+};
