@@ -2,6 +2,7 @@
 // of the bundle.
 import { settings } from '../settings';
 import { configuration as buildConfiguration } from './generated/buildConfig';
+import { configuration as testConfiguration } from './generated/testConfig';
 import type {
   ActivityEntry,
   AppConfig,
@@ -18,9 +19,16 @@ export * from './types';
 export { ConfigGlobal } from './configGlobal';
 export { dialogBodyText, decodeBase64Utf8, encodeBase64Utf8 } from './dialogBody';
 
+// Same switch as `settings.configuration`, spelled as the raw build-time variable so the bundler
+// can drop the configuration that is not chosen.
+const TEST_BUILD = import.meta.env.APP_CONFIG === 'test';
+
 function chosen(): GeneratedConfiguration {
-  return settings.configuration === 'test' ? buildConfiguration : buildConfiguration;
+  return TEST_BUILD ? testConfiguration : buildConfiguration;
 }
+
+/** Which configuration this bundle carries. */
+export const configurationName: typeof settings.configuration = TEST_BUILD ? 'test' : 'build';
 
 /** The application's configuration: built on the first call, the same object afterwards. */
 export function appConfig(): AppConfig {
