@@ -41,6 +41,7 @@ function PlaceholderDashboard({ activity }: { activity: DashboardActivityConfig 
           </li>
         ))}
       </Box>
+      <Box sx={{ height: 2000 }} />
     </Box>
   );
 }

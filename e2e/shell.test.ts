@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, NO_INTERSTITIAL } from './fixtures';
+import { APP_URL, TEST_CONFIG_URL } from './urls';
+
+const PLAYER_TITLE = 'تلاوات الشيخ يوسف الهادي';
+
+/** The element of a page that scrolls its content. */
+async function scrollerOf(region: Locator): Promise<Locator> {
+  const index = await region.evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('*'))];
+    return all.findIndex((el) => {
+      const style = getComputedStyle(el);
+      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+    });
+  });
+  expect(index, 'the page has a scrolling part').toBeGreaterThanOrEqual(0);
+  return index === 0 ? region : region.locator('*').nth(index - 1);
+}
+
+async function orientationRequests(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((globalThis as { __orientationRequests?: string[] }).__orientationRequests ?? [])]);
+}
+
+test.describe('routes', () => {
+  test('"/" opens the dashboard and keeps the address query', async ({ page }) => {
+    await page.goto(`${APP_URL}/?${NO_INTERSTITIAL}`);
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    expect(new URL(page.url()).pathname).toMatch(/^\/dashboard_/);
+    expect(new URL(page.url()).search).toBe(`?${NO_INTERSTITIAL}`);
+    await expect(page).toHaveTitle('تلاوات الشيخ يوسف الهادي');
+  });
+
+  test('launched at "/about" the About page has no back button and no banner', async ({ page }) => {
+    await page.goto(`${APP_URL}/about`);
+    const about = page.getByLabel('About page');
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    const bottom = await about.getByTestId('bottom-area').boundingBox();
+    expect(bottom?.height).toBe(0);
+  });
+
+  test('an unknown address offers the way back to the start', async ({ page }) => {
+    await page.goto(`${APP_URL}/no-such-page`);
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to start' }).click();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  });
+});
+
+test.describe('moving between pages', () => {
+  test('About opened over the dashboard has a back button that returns', async ({ page }) => {
+    await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
+    await page.getByLabel('Dashboard page').getByText('About', { exact: true }).click();
+    await expect(page.getByLabel('About page')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await expect(page.getByLabel('About page')).toHaveCount(0);
+  });
+
+  test('browser back pops to the dashboard, which kept its scroll position', async ({ page }) => {
+    await page.goto(`${APP_URL}/?${NO_INTERSTITIAL}`);
+    const dashboard = page.getByLabel('Dashboard page');
+    await expect(dashboard).toBeVisible();
+    const scroller = await scrollerOf(dashboard);
+    await scroller.evaluate((el) => el.scrollTo({ top: 40 }));
+    await dashboard.getByText(PLAYER_TITLE, { exact: true }).first().click();
+    const player = page.getByLabel('Audio player page');
+    await expect(player).toBeVisible();
+    // The dashboard stays mounted below, out of reach.
+    await expect(page.getByLabel('Dashboard page')).toBeHidden();
+    expect(await orientationRequests(page)).toEqual(['all', 'portrait']);
+
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await expect(player).toHaveCount(0);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(40);
+    expect(await orientationRequests(page)).toEqual(['all', 'portrait', 'all']);
+
+    // Back from the first page leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('right-to-left languages', () => {
+  test.use({ locale: 'ar-EG' });
+  test('an Arabic device lays out right to left', async ({ page }) => {
+    await page.goto(APP_URL);
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+  });
+});
+
+test.describe('other languages', () => {
+  test.use({ locale: 'fr-FR' });
+  test('a French device gets US English, left to right', async ({ page }) => {
+    await page.goto(APP_URL);
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+});
