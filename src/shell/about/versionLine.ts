@@ -1,0 +1,6 @@
+import type { AppConfig } from '../../app/config/types';
+
+/** "VERSION " + builder version + " / " + version. */
+export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'version'>): string {
+  return 'VERSION ' + config.builderVersion + ' / ' + config.version;
+}
