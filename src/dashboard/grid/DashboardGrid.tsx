@@ -1,0 +1,271 @@
+// The dashboard's staggered grid. Only items near the viewport are mounted; content-measured
+// tiles report their height once mounted, and unmeasured ones count with an estimate until then.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { DashboardBlock } from '../../app/config/types';
+import { BlockView } from '../blocks/BlockView';
+import { useStore } from '../state/store';
+import { GridModel } from './gridState';
+import { layoutTiles, type TextDirection, type TilePlacement } from './layout';
+import { BlockRemovalContext, KeepAliveContext, type BlockRemovalHandler } from './removal';
+import { itemsToMount, sameItems } from './window';
+
+/** Height assumed for a content-measured tile until it has been drawn once. */
+const ESTIMATED_HEIGHT = 48;
+const MIN_OVERSCAN = 400;
+
+/**
+ * Set by a page whose grid scrolls inside a larger scroll view (under a header); without it
+ * the grid is its own scroll view.
+ */
+export const GridScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+const listIds = new WeakMap<readonly DashboardBlock[], number>();
+let nextListId = 1;
+function listKey(blocks: readonly DashboardBlock[]): number {
+  let id = listIds.get(blocks);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(blocks, id);
+  }
+  return id;
+}
+
+/** The grid over a resolved block list; a different list object starts a fresh grid state. */
+export function DashboardGrid({ blocks }: { blocks: readonly DashboardBlock[] }) {
+  return <GridBody key={listKey(blocks)} blocks={blocks} />;
+}
+
+const blockIds = new WeakMap<DashboardBlock, number>();
+let nextBlockId = 1;
+function itemKeys(blocks: readonly DashboardBlock[]): string[] {
+  const seen = new Map<DashboardBlock, number>();
+  return blocks.map((b) => {
+    let id = blockIds.get(b);
+    if (id === undefined) {
+      id = nextBlockId++;
+      blockIds.set(b, id);
+    }
+    const n = seen.get(b) ?? 0;
+    seen.set(b, n + 1);
+    return `${id}.${n}`;
+  });
+}
+
+
+function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
+  const [model] = useState(() => new GridModel(blocks));
+  const state = useStore(model, (s) => s);
+  const outer = useContext(GridScrollerContext);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const scrollerOf = useCallback(() => (outer ? outer.current : ownScroller.current), [outer]);
+
+  // The cross axis follows the ambient text direction.
+  const direction: TextDirection = useTheme().direction === 'rtl' ? 'rtl' : 'ltr';
+  const [width, setWidth] = useState(0);
+  const heights = useRef(new Map<DashboardBlock, number>());
+  const [measureVersion, setMeasureVersion] = useState(0);
+  const keepAlive = useRef(new Set<DashboardBlock>());
+  const [mounted, setMounted] = useState<number[]>([]);
+  const anchor = useRef<{ block: DashboardBlock; top: number } | null>(null);
+
+  const layout = useMemo(
+    () =>
+      layoutTiles({
+        tiles: state.tiles,
+        width,
+        direction,
+        measure: (i) => heights.current.get(state.blocks[i]) ?? ESTIMATED_HEIGHT,
+      }),
+    // measureVersion stands for the contents of `heights`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, width, direction, measureVersion],
+  );
+  const current = useRef({ layout, blocks: state.blocks });
+  current.current = { layout, blocks: state.blocks };
+
+  const scrollWindow = useCallback(() => {
+    const scroller = scrollerOf();
+    const grid = gridRef.current;
+    if (!scroller || !grid) return { top: 0, height: 0 };
+    const offset = outer ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
+    return { top: scroller.scrollTop - offset, height: scroller.clientHeight };
+  }, [outer, scrollerOf]);
+
+  const refreshWindow = useCallback(() => {
+    const { layout: l, blocks: b } = current.current;
+    const w = scrollWindow();
+    const next = itemsToMount(l.placements, w, Math.max(MIN_OVERSCAN, w.height), (i) => keepAlive.current.has(b[i]));
+    setMounted((prev) => (sameItems(prev, next) ? prev : next));
+  }, [scrollWindow]);
+
+  // Width of the grid and size of the viewport.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    const scroller = scrollerOf();
+    if (!grid) return;
+    const measureFrame = () => {
+      // Not displayed (a page or view out of sight): keep the last frame and its measurements.
+      if (grid.getClientRects().length === 0) return;
+      setWidth(grid.clientWidth);
+      refreshWindow();
+    };
+    measureFrame();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureFrame);
+    observer.observe(grid);
+    if (scroller) observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scrollerOf, refreshWindow]);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerOf();
+    if (!scroller) return;
+    scroller.addEventListener('scroll', refreshWindow, { passive: true });
+    return () => scroller.removeEventListener('scroll', refreshWindow);
+  }, [scrollerOf, refreshWindow]);
+
+  // After a new layout: keep the first visible item where it was on screen, then re-window.
+  useLayoutEffect(() => {
+    const a = anchor.current;
+    anchor.current = null;
+    const scroller = scrollerOf();
+    if (a && scroller) {
+      const at = state.blocks.indexOf(a.block);
+      const delta = at >= 0 ? layout.placements[at].top - a.top : 0;
+      if (delta !== 0 && scroller.scrollTop > 0) scroller.scrollTop += delta;
+    }
+    refreshWindow();
+  }, [layout, state.blocks, scrollerOf, refreshWindow]);
+
+  const reportHeight = useCallback(
+    (block: DashboardBlock, height: number) => {
+      if (heights.current.get(block) === height) return;
+      if (!anchor.current) {
+        const { layout: l, blocks: b } = current.current;
+        const top = scrollWindow().top;
+        const first = l.placements.findIndex((p) => p.top + p.height > top);
+        if (first >= 0) anchor.current = { block: b[first], top: l.placements[first].top };
+      }
+      heights.current.set(block, height);
+      setMeasureVersion((v) => v + 1);
+    },
+    [scrollWindow],
+  );
+
+  const refresh = useRef(refreshWindow);
+  refresh.current = refreshWindow;
+  const keepAliveSetters = useRef(new Map<DashboardBlock, (alive: boolean) => void>());
+  const keepAliveFor = (block: DashboardBlock) => {
+    let setter = keepAliveSetters.current.get(block);
+    if (!setter) {
+      setter = (alive: boolean) => {
+        if (alive === keepAlive.current.has(block)) return;
+        if (alive) keepAlive.current.add(block);
+        else keepAlive.current.delete(block);
+        refresh.current();
+      };
+      keepAliveSetters.current.set(block, setter);
+    }
+    return setter;
+  };
+
+  const onRemoval = useCallback<BlockRemovalHandler>(
+    (request) => {
+      model.remove(request.block);
+      return true;
+    },
+    [model],
+  );
+
+  const keys = useMemo(() => itemKeys(state.blocks), [state.blocks]);
+  const items = mounted
+    .filter((i) => i < state.blocks.length)
+    .map((i) => (
+      <GridItem
+        key={keys[i]}
+        block={state.blocks[i]}
+        placement={layout.placements[i]}
+        measured={state.tiles[i].rowCount === undefined}
+        reportHeight={reportHeight}
+        keepAlive={keepAliveFor(state.blocks[i])}
+        position={i + 1}
+        count={state.blocks.length}
+      />
+    ));
+
+  const grid = (
+    <BlockRemovalContext.Provider value={onRemoval}>
+      <div ref={gridRef} role="list" style={{ position: 'relative', width: '100%', height: layout.height }}>
+        {items}
+      </div>
+    </BlockRemovalContext.Provider>
+  );
+  if (outer) return grid;
+  return (
+    <div
+      ref={ownScroller}
+      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overflowAnchor: 'none' }}
+    >
+      {grid}
+    </div>
+  );
+}
+
+interface GridItemProps {
+  readonly block: DashboardBlock;
+  readonly placement: TilePlacement;
+  readonly measured: boolean;
+  readonly reportHeight: (block: DashboardBlock, height: number) => void;
+  readonly keepAlive: (alive: boolean) => void;
+  readonly position: number;
+  readonly count: number;
+}
+
+const GridItem = memo(function GridItem({ block, placement, measured, reportHeight, keepAlive, position, count }: GridItemProps) {
+  const measureRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !measured) return;
+      const report = () => {
+        if (el.getClientRects().length > 0) reportHeight(block, el.offsetHeight);
+      };
+      report();
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(report);
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
+    [block, measured, reportHeight],
+  );
+  return (
+    <div
+      ref={measureRef}
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={count}
+      style={{
+        position: 'absolute',
+        top: placement.top,
+        left: placement.left,
+        width: placement.width,
+        height: measured ? undefined : placement.height,
+        overflow: placement.width === 0 ? 'hidden' : undefined,
+      }}
+    >
+      <KeepAliveContext.Provider value={keepAlive}>
+        <BlockView block={block} />
+      </KeepAliveContext.Provider>
+    </div>
+  );
+});

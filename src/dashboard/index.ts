@@ -1,0 +1,13 @@
+// The dashboard: its page, grid, blocks and the activity search.
+export { DashboardPage } from './page/DashboardPage';
+export { DashboardGrid } from './grid/DashboardGrid';
+export { layoutTiles, clampSpan, GRID_COLUMNS, type BlockTile, type GridLayout, type TilePlacement, type TextDirection } from './grid/layout';
+export { useBlockRemoval, useKeepAlive, type BlockRemovalRequest } from './grid/removal';
+export { resolveBlocks } from './blocks/resolve';
+export { SearchBarController, FocusHandle, type SearchBarState } from './search/SearchBarController';
+export { ActivitySearchController, type ActivitySearchState } from './search/ActivitySearchController';
+export { SearchControllers, submitSearch } from './search/searchControllers';
+export { SearchField, type SearchFieldProps } from './search/SearchField';
+export { SearchResultsView, type SearchResultsViewProps } from './search/SearchResultsView';
+export { matchActivities, buildSearchIndex } from './search/match';
+export { resultTitle } from './search/resultTitle';
