@@ -1,6 +1,6 @@
-// The compiled-in configuration. Which one is a build-time constant, so the other is left out
-// of the bundle.
-import { settings } from '../settings';
+// The compiled-in configuration. Which one is a build-time constant, so the bundle carries only
+// the chosen one.
+import type { settings } from '../settings';
 import { configuration as buildConfiguration } from './generated/buildConfig';
 import { configuration as testConfiguration } from './generated/testConfig';
 import type {
@@ -19,16 +19,21 @@ export * from './types';
 export { ConfigGlobal } from './configGlobal';
 export { dialogBodyText, decodeBase64Utf8, encodeBase64Utf8 } from './dialogBody';
 
-// Same switch as `settings.configuration`, spelled as the raw build-time variable so the bundler
+// Both generated configurations by name, for tests and tools; unused ones are dropped.
+export { buildConfiguration, testConfiguration };
+export { records as buildRecords } from './generated/buildConfig';
+export { records as testRecords } from './generated/testConfig';
+
+// The switch behind `settings.configuration`, read as the raw build-time variable so the bundler
 // can drop the configuration that is not chosen.
 const TEST_BUILD = import.meta.env.APP_CONFIG === 'test';
+
+/** Which configuration this bundle carries. */
+export const configurationName: (typeof settings)['configuration'] = TEST_BUILD ? 'test' : 'build';
 
 function chosen(): GeneratedConfiguration {
   return TEST_BUILD ? testConfiguration : buildConfiguration;
 }
-
-/** Which configuration this bundle carries. */
-export const configurationName: typeof settings.configuration = TEST_BUILD ? 'test' : 'build';
 
 /** The application's configuration: built on the first call, the same object afterwards. */
 export function appConfig(): AppConfig {
