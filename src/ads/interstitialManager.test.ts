@@ -19,7 +19,8 @@ function manager(unitIds: string[] = ['unit-a']) {
   const m = new InterstitialManager({ sdk, clock, analytics: () => analytics, debugPrint: (l) => debugLines.push(l) });
   m.attachTelemetry(telemetry);
   const units = unitIds.map((id) => interstitialUnit(id));
-  m.start(units);
+  m.adopt(units);
+  m.loadAll();
   return { m, units };
 }
 

@@ -44,13 +44,15 @@ export class InterstitialManager implements NavigationListener, IntervalTarget {
     return this.units.length;
   }
 
-  /** Takes the units and starts loading each of them. */
-  start(units: readonly InterstitialAdUnit[]): void {
+  /** Takes the units it will show from. */
+  adopt(units: readonly InterstitialAdUnit[]): void {
     this.units = [...units];
-    for (const unit of this.units) {
-      unit.manager = this;
-      this.load(unit);
-    }
+    for (const unit of this.units) unit.manager = this;
+  }
+
+  /** Starts loading every unit, in order. */
+  loadAll(): void {
+    for (const unit of this.units) this.load(unit);
   }
 
   load(unit: InterstitialAdUnit): void {

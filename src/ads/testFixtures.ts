@@ -9,7 +9,21 @@ import type {
   InterstitialAdUnit,
   NativeAdUnit,
 } from '../app/config/types';
-import type { AnalyticsLog, CrashHint, CrashReporter, EventParams, TelemetryClientApi } from '../telemetry/contracts';
+import type {
+  AnalyticsLog,
+  CrashHint,
+  CrashReporter,
+  EventParams,
+  IntervalTarget,
+  TelemetryClientApi,
+} from '../telemetry/contracts';
+import type { NavigationListener } from '../shell/navigation/types';
+import { FakeClock } from '../platform/clock';
+import { seededRandom } from '../platform/random';
+import { MemoryDevLog } from '../platform/devLog';
+import { FakeAdsSdk } from '../platform/adsSdkFake';
+import { FakeConsentPlatform, FakeMethodChannel } from '../platform/consentFake';
+import type { AdsEnvironment } from './environment';
 
 type Kind = ActivityConfig['kind'];
 
@@ -46,7 +60,7 @@ export function adsConfig(units: {
     interstitialAdUnits: units.interstitial ?? [interstitialUnit()],
     nativeAdUnits: units.native ?? [{ adUnitId: 'ca-app-pub-0000000000000001/0000000003' }],
     telemetry: { endpoint: 'https://t.example', appKey: 'k', signingKey: 's', enabled: true },
-  } as AppConfig;
+  } as unknown as AppConfig;
 }
 
 export class RecordingAnalytics implements AnalyticsLog {
@@ -77,4 +91,48 @@ export class FakeTelemetry implements TelemetryClientApi {
   async reportInterstitialImpression() {
     this.impressions++;
   }
+}
+
+export interface FakeAdsEnvironment extends AdsEnvironment {
+  readonly ads: { sdk: FakeAdsSdk; consent: FakeConsentPlatform; umpOutdate: FakeMethodChannel };
+  readonly clock: FakeClock;
+  readonly debugLines: string[];
+  readonly devLog: MemoryDevLog;
+  readonly analyticsLog: RecordingAnalytics;
+  readonly crashes: RecordingCrashReporter;
+  readonly telemetry: FakeTelemetry;
+  /** Targets handed to telemetry, in order of creation. */
+  readonly telemetryTargets: IntervalTarget[];
+  readonly listeners: NavigationListener[];
+  apiLevel: number | null;
+}
+
+export function fakeAdsEnvironment(): FakeAdsEnvironment {
+  const analyticsLog = new RecordingAnalytics();
+  const crashes = new RecordingCrashReporter();
+  const telemetry = new FakeTelemetry();
+  const env: FakeAdsEnvironment = {
+    ads: { sdk: new FakeAdsSdk(), consent: new FakeConsentPlatform(), umpOutdate: new FakeMethodChannel('ump_outdate') },
+    clock: new FakeClock(),
+    random: seededRandom(7),
+    devLog: new MemoryDevLog(),
+    debugLines: [],
+    debugPrint: (line) => env.debugLines.push(line),
+    analyticsLog,
+    crashes,
+    telemetry,
+    telemetryTargets: [],
+    listeners: [],
+    apiLevel: null,
+    androidApiLevel: async () => env.apiLevel,
+    analytics: () => analyticsLog,
+    crashReporter: () => crashes,
+    createTelemetryClient: (_config, target) => {
+      env.telemetryTargets.push(target);
+      return telemetry;
+    },
+    registerNavigationListener: (listener) => env.listeners.push(listener),
+  };
+  env.ads.consent.status = 'notRequired';
+  return env;
 }

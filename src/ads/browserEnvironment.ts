@@ -1,0 +1,23 @@
+// The advertising environment of the running app: the installed platform, the ads facility and
+// the process-wide services of telemetry and the shell.
+import { debugPrint, platform } from '../platform';
+import { adsPlatform } from '../platform/adsPlatform';
+import { analyticsLog, crashReporter, createTelemetryClient } from '../telemetry';
+import { activityNavigator } from '../shell';
+import type { AdsEnvironment } from './environment';
+
+export function browserAdsEnvironment(): AdsEnvironment {
+  const p = platform();
+  return {
+    ads: adsPlatform(),
+    clock: p.clock,
+    random: p.random,
+    devLog: p.devLog,
+    debugPrint,
+    androidApiLevel: () => p.device.androidApiLevel(),
+    analytics: analyticsLog,
+    crashReporter,
+    createTelemetryClient: (config, target) => createTelemetryClient(config, target),
+    registerNavigationListener: (listener) => activityNavigator().register(listener),
+  };
+}

@@ -1,0 +1,39 @@
+// Advertising: start-up, banners, paced interstitials, native ads and the consent step.
+import type { AppConfig } from '../app/config/types';
+import { debugPrint } from '../platform/debugPrint';
+import { bootstrapAds } from './adsBootstrap';
+import { browserAdsEnvironment } from './browserEnvironment';
+
+/** Runs advertising start-up in the running app; never rejects. */
+export async function runAdsBootstrap(config: AppConfig): Promise<void> {
+  let env;
+  try {
+    env = browserAdsEnvironment();
+  } catch (error) {
+    // Without its environment there is nothing to report through; the app starts all the same.
+    debugPrint(String(error));
+    return;
+  }
+  await bootstrapAds(config, env);
+}
+
+export { bootstrapAds, interstitialManager, initializeAdMob, ADS_INIT_HINT_KEY, INITIALIZE_TIMEOUT_MS } from './adsBootstrap';
+export { BannerSlot, BANNER_IMPRESSION_EVENT } from './BannerSlot';
+export { BannerAdView, type BannerAdViewProps } from './BannerAdView';
+export { BannerRegistry, bannerRegistry, installBannerRegistry } from './bannerRegistry';
+export { BannerAdController } from './bannerAdController';
+export {
+  InterstitialManager,
+  DEFAULT_MINIMUM_INTERVAL,
+  LOAD_FAILURE_PAUSE,
+  INTERSTITIAL_IMPRESSION_EVENT,
+} from './interstitialManager';
+export { NativeAdRegistry, nativeAdRegistry, installNativeAdRegistry } from './nativeAdRegistry';
+export { NativeAdHolder, type NativeAdHolderProps } from './NativeAdHolder';
+export { NativeAdView, type NativeAdViewProps } from './NativeAdView';
+export { NativeAdHolderModel, NATIVE_IMPRESSION_EVENT } from './nativeAdHolderModel';
+export { NativeAdController } from './nativeAdController';
+export { nativeAdCustomOptions, argbHex } from './nativeAdOptions';
+export { ConsentGate } from './consentGate';
+export { adsEnvironment, installAdsEnvironment, type AdsEnvironment } from './environment';
+export { BANNER_NETWORK, INTERSTITIAL_NETWORK, NATIVE_NETWORK } from './networks';
