@@ -68,12 +68,17 @@ function checkPicture(root, entry, width, height, format, problems) {
   if (info.format !== format || info.width !== width || info.height !== height) {
     problems.push(`${entry.path}: ${info.format} ${info.width}×${info.height}, planned ${format} ${width}×${height}`);
   }
-  if (format === 'png' && !path.extname(entry.path).endsWith('png')) problems.push(`${entry.path}: extension does not match`);
+  const ext = path.extname(entry.path).toLowerCase();
+  if ((ext === '.png') !== (info.format === 'png')) problems.push(`${entry.path}: ${info.format} data behind a ${ext} name`);
   return info;
 }
 
-/** Loads each address in Chromium: the duration an <audio> element reports, and a full decode. */
-async function playInChromium(urls) {
+/**
+ * Loads each address in Chromium: the duration an <audio> element reports, and a full decode of
+ * the file repeated `repeat` times back to back (as a looping stream server sends it).
+ */
+async function playInChromium(items) {
+  const urls = items.map((i) => i.url);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; install chromium or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
@@ -86,7 +91,7 @@ async function playInChromium(urls) {
     return await page.evaluate(async (list) => {
       const ctx = new OfflineAudioContext(1, 1, 44100);
       const out = [];
-      for (const url of list) {
+      for (const { url, repeat } of list) {
         const element = await new Promise((resolve) => {
           const a = new Audio();
           a.preload = 'metadata';
@@ -96,7 +101,10 @@ async function playInChromium(urls) {
         });
         let decoded;
         try {
-          const buf = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
+          const once = new Uint8Array(await (await fetch(url)).arrayBuffer());
+          const all = new Uint8Array(once.length * repeat);
+          for (let i = 0; i < repeat; i++) all.set(once, i * once.length);
+          const buf = await ctx.decodeAudioData(all.buffer);
           const data = buf.getChannelData(0);
           let sum = 0;
           for (let i = 0; i < data.length; i++) sum += data[i] * data[i];
@@ -104,10 +112,10 @@ async function playInChromium(urls) {
         } catch (e) {
           decoded = { error: String(e) };
         }
-        out.push({ url, element, decoded });
+        out.push({ url, repeat, element, decoded });
       }
       return out;
-    }, urls);
+    }, items);
   } finally {
     await browser.close();
   }
@@ -170,18 +178,20 @@ export async function verifyAssets({ root, log = () => {} }) {
   const server = await startStaticServer({ dir: root, port: 0 });
   try {
     const base = `http://127.0.0.1:${server.address().port}/`;
-    const urls = rows.map((r) => new URL(`public/${PLAYER_DIR}/${r.track.file}`, base).href);
-    if (radio) urls.push(new URL(RADIO_LOOP.path, base).href);
-    const expected = [...rows.map((r) => r.audio.seconds), ...(radio ? [radio.seconds] : [])];
-    const results = urls.length ? await playInChromium(urls) : [];
+    const items = rows.map((r) => ({ url: new URL(`public/${PLAYER_DIR}/${r.track.file}`, base).href, repeat: 1, seconds: r.audio.seconds }));
+    if (radio) items.push({ url: new URL(RADIO_LOOP.path, base).href, repeat: 3, seconds: radio.seconds });
+    const results = items.length ? await playInChromium(items.map(({ url, repeat }) => ({ url, repeat }))) : [];
     log('\nChromium:');
     results.forEach((r, i) => {
       const name = r.url.split('/').pop();
+      const { seconds } = items[i];
       if (r.element.error) problems.push(`${name}: <audio> failed: ${r.element.error}`);
-      else if (Math.abs(r.element.duration - expected[i]) > 0.1) problems.push(`${name}: <audio> reports ${r.element.duration} s, frames say ${expected[i]}`);
+      else if (Math.abs(r.element.duration - seconds) > 0.1) problems.push(`${name}: <audio> reports ${r.element.duration} s, frames say ${seconds}`);
       if (r.decoded.error) problems.push(`${name}: decoding failed: ${r.decoded.error}`);
+      else if (Math.abs(r.decoded.duration - seconds * r.repeat) > 0.1) problems.push(`${name} ×${r.repeat}: decodes to ${r.decoded.duration} s`);
       else if (r.decoded.rms < 0.01) problems.push(`${name}: decodes to near silence`);
-      log(`  ${name}: <audio> duration ${r.element.duration?.toFixed(3) ?? '-'} s, decoded ${r.decoded.duration?.toFixed(3) ?? '-'} s, rms ${r.decoded.rms?.toFixed(3) ?? '-'}`);
+      const times = r.repeat > 1 ? ` (×${r.repeat} back to back)` : '';
+      log(`  ${name}: <audio> duration ${r.element.duration?.toFixed(3) ?? '-'} s, decoded${times} ${r.decoded.duration?.toFixed(3) ?? '-'} s, rms ${r.decoded.rms?.toFixed(3) ?? '-'}`);
     });
   } finally {
     server.close();
