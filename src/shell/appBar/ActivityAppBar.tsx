@@ -15,7 +15,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
-import { createSearchBar, SearchFieldView } from '../collaborators';
+import { SearchBarController, SearchField } from '../../dashboard';
 import { useLayoutDirection } from '../direction';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/services';
@@ -52,7 +52,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const { activity, hasDrawer = false, onOpenDrawer, onSearchSubmit, toolbarHeight = TOOLBAR_HEIGHT } = props;
   const ambientTheme = useAppTheme();
   const theme = props.theme ?? ambientTheme;
-  const [ownSearchBar] = useState(() => props.searchBar ?? createSearchBar());
+  const [ownSearchBar] = useState<SearchBarHandle>(() => props.searchBar ?? new SearchBarController());
   const searchBar = props.searchBar ?? ownSearchBar;
   const searchOpen = useSearchOpen(searchBar);
   const canGoBack = useCanGoBack();
@@ -151,7 +151,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             boxSizing: 'border-box',
           }}
         >
-          <SearchFieldView searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
+          <SearchField searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
         </Box>
       )}
     </AppBar>

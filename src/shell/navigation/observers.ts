@@ -25,7 +25,7 @@ export class RouteOrientationObserver implements RouteObserver {
     private readonly tracker: () => ActiveRouteHolder | undefined,
   ) {}
 
-  didPush(route: RouteInfo): void {
+  didPush(route: RouteInfo, _previous?: RouteInfo): void {
     this.routeShown(route.name);
   }
 
@@ -61,7 +61,6 @@ export interface ReturnRunner {
 /** Leaving an activity page runs the navigation chain for it without moving anywhere. */
 export class ReturnNavigationObserver implements RouteObserver {
   private readonly byRoute: ReadonlyMap<string, ActivityConfig>;
-  private latestRoute: string | undefined;
 
   constructor(activities: readonly ActivityConfig[], private readonly navigator: () => ReturnRunner) {
     const map = new Map<string, ActivityConfig>();
@@ -69,17 +68,9 @@ export class ReturnNavigationObserver implements RouteObserver {
     this.byRoute = map;
   }
 
-  /** The route name of the latest navigation event. */
-  get latest(): string | undefined {
-    return this.latestRoute;
-  }
-
-  didPush(route: RouteInfo): void {
-    this.latestRoute = route.name;
-  }
+  didPush(): void {}
 
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
-    this.latestRoute = previous?.name;
     const activity = route.name === undefined ? undefined : this.byRoute.get(route.name);
     if (activity && previous) void this.navigator().navigate(activity, () => {});
   }

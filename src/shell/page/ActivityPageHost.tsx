@@ -1,11 +1,14 @@
 // The common frame of activity pages: label, theme, background, optional drawer, app bar with
 // search, and the banner at the bottom.
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/types';
 import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
-import { AppDrawer, BannerSlot } from '../collaborators';
+import { BannerSlot } from '../../ads';
+import { SearchControllers, SearchResultsView, submitSearch, type ActivitySearchController } from '../../dashboard';
+import { AppDrawer } from '../drawer';
+import { CrossFade } from './CrossFade';
 import { argbToCss, ThemeScope } from '../theme';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
 import { hasDrawerFor } from '../appBar/leadingControl';
@@ -50,14 +53,9 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
           {activity.showAppBar ? (
             <>
-              <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`, flexShrink: 0 }}>
-                <ActivityAppBar
-                  activity={activity}
-                  hasDrawer={hasDrawer}
-                  onOpenDrawer={() => setDrawerOpen(true)}
-                />
-              </Box>
-              <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+              <AppBarContent activity={activity} hasDrawer={hasDrawer} onOpenDrawer={() => setDrawerOpen(true)}>
+                {children}
+              </AppBarContent>
             </>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative', ...SAFE_AREA }}>{children}</Box>
@@ -69,5 +67,47 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
         {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
     </ThemeScope>
+  );
+}
+
+function useShowsResults(controller: ActivitySearchController): boolean {
+  const [subscribe] = useState(() => (onChange: () => void) => controller.subscribe(onChange));
+  const read = () => controller.state.kind !== 'cleared';
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The app bar over a cross-fade between the page body and the search results. */
+function AppBarContent(props: { activity: ActivityConfig; hasDrawer: boolean; onOpenDrawer: () => void; children: ReactNode }) {
+  const { activity } = props;
+  const config = useAppConfig();
+  const [search] = useState(() => new SearchControllers());
+  const results = search.activitySearch;
+  const showResults = useShowsResults(results);
+  const onSearchSubmit = useCallback((text: string) => submitSearch(activity, config, results, text), [activity, config, results]);
+  return (
+    <>
+      <Box sx={{ height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`, flexShrink: 0 }}>
+        <ActivityAppBar
+          activity={activity}
+          hasDrawer={props.hasDrawer}
+          onOpenDrawer={props.onOpenDrawer}
+          onSearchSubmit={onSearchSubmit}
+          searchBar={search.searchBar}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CrossFade
+          showSecond={showResults}
+          first={props.children}
+          second={
+            <SearchResultsView
+              controller={results}
+              variant="pageHost"
+              onDismissKeyboard={() => search.searchBar.focusHandle.unfocus()}
+            />
+          }
+        />
+      </Box>
+    </>
   );
 }

@@ -1,0 +1,110 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ActivityConfig, AppBarAction } from '../../app/config/types';
+import { MemorySessionHistory } from '../navigation/history';
+import { PageEntryContext } from '../navigation/hooks';
+import { RouteStack } from '../navigation/routeStack';
+import { installRouteStack } from '../navigation/services';
+import { appConfigWith, aboutActivity, playerActivity } from '../testing/activityFixtures';
+import { ThemeScope } from '../theme';
+import { ActivityAppBar } from './ActivityAppBar';
+
+const config = appConfigWith([playerActivity()]);
+
+function actions(count: number, selected: string[] = []): AppBarAction[] {
+  return Array.from({ length: count }, (_, i) => ({
+    key: `a${i + 1}`,
+    label: `Action ${i + 1}`,
+    icon: <span>{i + 1}</span>,
+    onSelect: () => selected.push(`Action ${i + 1}`),
+  }));
+}
+
+/** The app bar on the top page of a stack of `depth` pages. */
+function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean } = {}) {
+  const history = new MemorySessionHistory('/');
+  const stack = new RouteStack(history);
+  installRouteStack(stack);
+  stack.start({ initialRoute: '/first', observers: [] });
+  for (let i = 1; i < depth; i++) stack.push(`/page${i}`);
+  const entry = stack.state.entries.at(-1)!;
+  render(
+    <ThemeScope theme={config.theme} direction="ltr">
+      <PageEntryContext.Provider value={entry}>
+        <ActivityAppBar activity={activity} {...props} />
+      </PageEntryContext.Provider>
+    </ThemeScope>,
+  );
+  return { history, stack };
+}
+
+afterEach(() => installRouteStack(undefined));
+
+describe('ActivityAppBar actions', () => {
+  it('shows three actions as three buttons', () => {
+    renderBar(playerActivity({ actions: actions(3) }));
+    for (const n of [1, 2, 3]) expect(screen.getByRole('button', { name: `Action ${n}` })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+  });
+
+  it('shows two of five actions as buttons and the other three in the overflow menu', async () => {
+    const selected: string[] = [];
+    renderBar(playerActivity({ actions: actions(5, selected) }));
+    const user = userEvent.setup();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Action 1', 'Action 2', 'More options']);
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Action 4' }));
+    expect(selected).toEqual(['Action 4']);
+  });
+
+  it('puts the search action first when the page can search, and counts it for the overflow', () => {
+    renderBar(playerActivity({ searchType: 'activityTags', actions: actions(3) }));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'Action 1', 'More options']);
+  });
+
+  it('takes the About page its own action list', () => {
+    renderBar(aboutActivity({ actions: actions(1), aboutActions: actions(2) }));
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Action 1', 'Action 2']);
+  });
+});
+
+describe('ActivityAppBar leading control', () => {
+  it.each([
+    ['backButton', 2, false, 'Back'],
+    ['backButton', 1, false, null],
+    ['null', 2, false, 'Back'],
+    ['none', 2, false, null],
+    ['none', 1, true, null],
+    ['drawer', 2, true, 'Open navigation menu'],
+  ])('mode %s with %i pages (drawer %s) → %s', (leadingMode, depth, hasDrawer, name) => {
+    renderBar(playerActivity({ leadingMode }), depth, { hasDrawer });
+    const labels = screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(labels.filter((l) => l === 'Back' || l === 'Open navigation menu')).toEqual(name ? [name] : []);
+  });
+
+  it('shows the title only when the page asks for it', () => {
+    renderBar(playerActivity({ title: 'Recitations', showTitle: false }));
+    expect(screen.queryByText('Recitations')).toBeNull();
+  });
+});
+
+describe('ActivityAppBar search', () => {
+  it('closes an open search on back and keeps the page, then back leaves', async () => {
+    const { history, stack } = renderBar(playerActivity({ searchType: 'activityTags' }), 2);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('search')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+
+    act(() => history.back());
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(stack.state.entries).toHaveLength(2);
+    expect(history.pathname).toBe('/page1');
+
+    act(() => history.back());
+    expect(stack.state.entries).toHaveLength(1);
+  });
+});

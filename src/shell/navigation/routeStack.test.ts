@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { MemorySessionHistory } from './history';
+import { RouteStack, type RouteObserver } from './routeStack';
+
+function recorder() {
+  const events: string[] = [];
+  const observer: RouteObserver = {
+    didPush: (r, p) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
+    didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+  };
+  return { events, observer };
+}
+
+function started(url: string, state: { index: number } | null = null) {
+  const history = new MemorySessionHistory(url, state);
+  const stack = new RouteStack(history);
+  const { events, observer } = recorder();
+  stack.start({ initialRoute: '/home', observers: [observer] });
+  const names = () => stack.state.entries.map((e) => e.name);
+  return { history, stack, events, names };
+}
+
+describe('RouteStack start', () => {
+  it.each([
+    ['/', '/home', '/home'],
+    ['/?ads=nofill', '/home', '/home?ads=nofill'],
+    ['/about', '/about', '/about'],
+    ['/about?x=1', '/about', '/about?x=1'],
+  ])('opened at %s shows %s and replaces the entry with %s', (url, route, address) => {
+    const { history, names, events } = started(url);
+    expect(names()).toEqual([route]);
+    expect(history.urls).toEqual([address]);
+    expect(events).toEqual([`push ${route} over -`]);
+  });
+});
+
+describe('RouteStack moves', () => {
+  it('pushes onto the history and pops when the history goes back', () => {
+    const { history, stack, names, events } = started('/');
+    stack.push('/player');
+    stack.push('/about');
+    expect(history.urls).toEqual(['/home', '/player', '/about']);
+    expect(stack.canGoBack()).toBe(true);
+    history.back();
+    expect(names()).toEqual(['/home', '/player']);
+    stack.back();
+    expect(names()).toEqual(['/home']);
+    expect(stack.canGoBack()).toBe(false);
+    expect(events.slice(1)).toEqual([
+      'push /player over /home',
+      'push /about over /player',
+      'pop /about to /player',
+      'pop /player to /home',
+    ]);
+  });
+
+  it('pops several pages at once when the history jumps back', () => {
+    const { history, stack, names, events } = started('/');
+    stack.push('/a');
+    stack.push('/b');
+    history.go(-2);
+    expect(names()).toEqual(['/home']);
+    expect(events.slice(-2)).toEqual(['pop /b to /a', 'pop /a to /home']);
+  });
+
+  it('brings a page back as a fresh one on forward', () => {
+    const { history, stack, names } = started('/');
+    stack.push('/a');
+    const firstKey = stack.state.entries[1]!.key;
+    history.back();
+    history.go(1);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(stack.state.entries[1]!.key).not.toBe(firstKey);
+  });
+
+  it('after a reload deep in the history, back past the first page opens the address it lands on', () => {
+    // Reloaded on the second entry: the first is the browser's, not ours.
+    const history = new MemorySessionHistory('/home', { index: 0 });
+    history.pushState({ index: 1 }, '/a');
+    const stack = new RouteStack(history);
+    stack.start({ initialRoute: '/home', observers: [] });
+    expect(stack.canGoBack()).toBe(false);
+    history.back();
+    expect(stack.state.entries.map((e) => e.name)).toEqual(['/home']);
+    stack.push('/b');
+    expect(history.urls).toEqual(['/home', '/b']);
+  });
+});
+
+describe('back interceptors', () => {
+  it('lets the top page consume back and stay, keeping its history entry', () => {
+    const { history, stack, names } = started('/');
+    stack.push('/a');
+    const topKey = stack.state.entries[1]!.key;
+    let open = true;
+    stack.addBackInterceptor(topKey, () => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    history.back();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(history.currentPosition).toBe(1);
+    expect(history.pathname).toBe('/a');
+    history.back();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('asks the latest handler first and ignores handlers of pages below', () => {
+    const { stack, names } = started('/');
+    const asked: string[] = [];
+    stack.addBackInterceptor(stack.state.entries[0]!.key, () => (asked.push('below'), true));
+    stack.push('/a');
+    const top = stack.state.entries[1]!.key;
+    stack.addBackInterceptor(top, () => (asked.push('first'), false));
+    const remove = stack.addBackInterceptor(top, () => (asked.push('latest'), true));
+    stack.back();
+    expect(asked).toEqual(['latest']);
+    remove();
+    stack.back();
+    expect(asked).toEqual(['latest', 'first']);
+    expect(names()).toEqual(['/home']);
+  });
+});
