@@ -26,8 +26,8 @@ describe('About body', () => {
   it('shows the version line, the app name and the heading of this build', () => {
     renderAbout();
     expect(screen.getByText('VERSION 2.70.3 / 2.0.0')).toBeTruthy();
-    expect(screen.getByRole('heading', { level: 1, name: 'تلاوات الشيخ يوسف الهادي' })).toBeTruthy();
-    expect(screen.getByRole('heading', { level: 2, name: 'Velqorin Apps' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 2, name: 'تلاوات الشيخ يوسف الهادي' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 3, name: 'Velqorin Apps' })).toBeTruthy();
   });
 
   it('the button opens the developer page outside the app', async () => {

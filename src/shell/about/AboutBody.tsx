@@ -44,11 +44,11 @@ export function AboutBody({ activity }: { activity: AboutActivityConfig }) {
             {versionLine(config)}
           </Box>
           {gap(24)}
-          <Box component="h1" sx={{ ...centred, ...textStyleToCss(text.headlineMedium), color: argbToCss(scheme.onBackground) }}>
+          <Box component="h2" sx={{ ...centred, ...textStyleToCss(text.headlineMedium), color: argbToCss(scheme.onBackground) }}>
             {config.appName}
           </Box>
           {gap(4)}
-          <Box component="h2" sx={{ ...centred, ...textStyleToCss(text.headlineSmall) }}>
+          <Box component="h3" sx={{ ...centred, ...textStyleToCss(text.headlineSmall) }}>
             {activity.heading}
           </Box>
           {flexible(1)}

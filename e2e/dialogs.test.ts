@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { test, expect, NO_INTERSTITIAL } from './fixtures';
+
+test.use({ firstLaunch: true });
+
+const HOME = `/?${NO_INTERSTITIAL}`;
+
+const licenceOf = (page: Page) => page.getByRole('dialog', { name: 'License agreement' });
+const noticeOf = (page: Page) => page.getByRole('dialog', { name: 'Notice' });
+
+async function storedFlags(page: Page) {
+  return page.evaluate(() => [
+    localStorage.getItem('app.prefs.licenseAgreementAccepted'),
+    localStorage.getItem('app.prefs.launchNoticeShown'),
+  ]);
+}
+
+/** Reloads and gives the gate time to read the flags before checking that nothing shows. */
+async function reloadShowsNoDialog(page: Page) {
+  await page.reload();
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** The tab was closed, or the app replaced itself with the closed screen. */
+async function appIsClosed(page: Page) {
+  await expect
+    .poll(async () => page.isClosed() || (await page.getByLabel('Application closed').isVisible().catch(() => page.isClosed())))
+    .toBe(true);
+  if (!page.isClosed()) await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
+}
+
+test('a fresh profile shows the licence, then the notice; answered once, neither comes back', async ({ page }) => {
+  await page.goto(HOME);
+  const licence = licenceOf(page);
+  await expect(licence).toBeVisible();
+  // The Base64 body, decoded as UTF-8 and drawn as HTML.
+  await expect(licence.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(licence).toContainText('“تلاوات الشيخ يوسف الهادي”');
+  expect(await storedFlags(page)).toEqual([null, null]);
+
+  await licence.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = noticeOf(page);
+  await expect(notice).toBeVisible();
+  await expect(licence).toHaveCount(0);
+  expect(await storedFlags(page)).toEqual(['true', null]);
+
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await storedFlags(page)).toEqual(['true', 'true']);
+  await reloadShowsNoDialog(page);
+});
+
+test('a tap outside a dialog or Escape does nothing', async ({ page }) => {
+  await page.goto(HOME);
+  const licence = licenceOf(page);
+  await expect(licence).toBeVisible();
+  const box = (await licence.boundingBox())!;
+  await page.mouse.click(box.x / 2, box.y + box.height / 2);
+  await page.mouse.click(4, 4);
+  await page.keyboard.press('Escape');
+  await expect(licence).toBeVisible();
+
+  await licence.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = noticeOf(page);
+  await expect(notice).toBeVisible();
+  await page.mouse.click(4, 4);
+  await page.keyboard.press('Escape');
+  await expect(notice).toBeVisible();
+  expect(await storedFlags(page)).toEqual(['true', null]);
+});
+
+test.describe('leaving the licence', () => {
+  const ways: ReadonlyArray<[string, (page: Page) => Promise<unknown>]> = [
+    ['DECLINE', (page) => licenceOf(page).getByRole('button', { name: 'DECLINE' }).click()],
+    ['the back action', (page) => page.goBack()],
+  ];
+  for (const [name, leave] of ways) {
+    test(`${name} closes the app and the next visit shows the licence again`, async ({ page, context }) => {
+      await page.goto(HOME);
+      await expect(licenceOf(page)).toBeVisible();
+      await leave(page);
+      await appIsClosed(page);
+
+      const next = page.isClosed() ? await context.newPage() : page;
+      await next.goto(HOME);
+      await expect(licenceOf(next)).toBeVisible();
+      expect(await storedFlags(next)).toEqual([null, null]);
+    });
+  }
+});
+
+test('the back action on the notice counts as "OK" and the page stays', async ({ page }) => {
+  await page.goto(HOME);
+  await licenceOf(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(noticeOf(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  expect(new URL(page.url()).search).toBe(`?${NO_INTERSTITIAL}`);
+  expect(await storedFlags(page)).toEqual(['true', 'true']);
+  await reloadShowsNoDialog(page);
+});
+
+test('a link in a dialog opens outside the app', async ({ page, context }) => {
+  await page.goto(HOME);
+  await licenceOf(page).getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = noticeOf(page);
+  const opened = context.waitForEvent('page');
+  await notice.getByRole('link', { name: 'policies.google.com/technologies/partner-sites' }).click();
+  const popup = await opened;
+  await expect.poll(() => popup.url()).toBe('https://policies.google.com/technologies/partner-sites');
+  // The app itself did not move, and the dialog is still waiting for its answer.
+  await expect(notice).toBeVisible();
+  expect(new URL(page.url()).pathname).toMatch(/^\/dashboard_/);
+});
