@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform } from '../../../platform/fakePlatform';
+import type { ActivityConfig, DrawerItem } from '../types';
+import { configuration, records } from './testConfig';
+
+const config = () => configuration.appConfig.get();
+const entryOf = (routeId: string) => config().activities.find((e) => e.activity.routeId === routeId)!;
+const dashboard = () => records.dashboard.get();
+
+afterEach(() => installPlatform(undefined));
+
+describe('test configuration', () => {
+  it('has a dashboard with app bar, tag search and the drawer', () => {
+    expect(dashboard()).toMatchObject({ showAppBar: true, showTitle: true, searchType: 'activityTags', leadingMode: 'drawer' });
+    expect(config().initialRoute).toBe(dashboard().routeId);
+  });
+
+  it('has a player page with the drawer and its own search', () => {
+    expect(records.player.get()).toMatchObject({ leadingMode: 'drawer', searchType: 'activityTags', showAppBar: true });
+  });
+
+  it('resolves every dashboard link to a block, About among the cards', () => {
+    const blocks = dashboard().links.map((l) => entryOf(l.ownerId).blocks.get(l.blockKey));
+    expect(blocks.every((b) => b !== undefined)).toBe(true);
+    const targets = blocks.flatMap((b) => (b?.kind === 'activityCard' ? [b.target] : []));
+    expect(targets).toContain(records.about.get());
+    expect(records.about.get().routeId).toBe('/about');
+  });
+
+  it('shares each activity between the list, the drawer and its card', () => {
+    for (const item of config().drawer.items.filter((i): i is DrawerItem => i.kind === 'item')) {
+      const entry = entryOf(item.activity.routeId);
+      expect(entry.activity).toBe(item.activity);
+      if (item.activity === dashboard()) continue;
+      const card = entry.blocks.get(dashboard().routeId);
+      expect(card?.kind === 'activityCard' && card.target).toBe(item.activity);
+    }
+  });
+
+  it('gives About five working actions and the long-title player three', () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const about = records.about.get();
+    expect(about.aboutActions).toHaveLength(5);
+    expect(new Set(about.aboutActions.map((a) => a.label)).size).toBe(5);
+    about.aboutActions.forEach((a) => a.onSelect());
+    expect(fake.devLog.lines()).toEqual(about.aboutActions.map((a) => `Test action selected: ${a.label}`));
+    expect(records.longTitlePlayer.get().actions).toHaveLength(3);
+  });
+
+  it('has tagged activities for search, two with identical tags and one 71-character title', () => {
+    const tagged = config().activities.map((e) => e.activity).filter((a: ActivityConfig) => a.tags.length > 0);
+    expect(tagged.length).toBeGreaterThanOrEqual(5);
+    expect(records.morningPlayer.get().tags).toEqual(records.eveningPlayer.get().tags);
+    expect(records.longTitlePlayer.get().title).toHaveLength(71);
+  });
+});
