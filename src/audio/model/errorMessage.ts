@@ -1,0 +1,25 @@
+// The one error record every player failure becomes.
+export interface ErrorMessage {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const EMPTY_ERROR: ErrorMessage = Object.freeze({ title: '', message: '' });
+
+export function errorMessage(title: string, message: string): ErrorMessage {
+  return Object.freeze({ title, message });
+}
+
+export function sameError(a: ErrorMessage, b: ErrorMessage): boolean {
+  return a.title === b.title && a.message === b.message;
+}
+
+export function isErrorMessage(value: unknown): value is ErrorMessage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ErrorMessage).title === 'string' &&
+    typeof (value as ErrorMessage).message === 'string' &&
+    Object.keys(value).length === 2
+  );
+}

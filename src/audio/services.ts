@@ -1,0 +1,52 @@
+// The process-wide playback services: one tracker and one handler slot for the whole app, and
+// the pieces a player page is built with (replaceable in tests).
+import type { ReactNode } from 'react';
+import type { AudioPlayerActivityConfig, AppBarAction } from '../app/config/types';
+import type { MediaSessionService } from '../platform/mediaSession';
+import { mediaSessionService } from '../platform/mediaSessionService';
+import type { ArtworkLoader } from './controller/artworkSeam';
+import type { PlayerController } from './controller/playerController';
+import { HandlerSlot } from './handler/handlerSlot';
+import { NowPlayingTracker } from './handler/nowPlayingTracker';
+
+let tracker: NowPlayingTracker | undefined;
+let slot: HandlerSlot | undefined;
+
+export function nowPlayingTracker(): NowPlayingTracker {
+  tracker ??= new NowPlayingTracker();
+  return tracker;
+}
+
+export function handlerSlot(): HandlerSlot {
+  slot ??= new HandlerSlot();
+  return slot;
+}
+
+/** Fresh tracker and slot (tests). */
+export function resetPlaybackServices(): void {
+  tracker = undefined;
+  slot = undefined;
+}
+
+/** App-bar actions a player page offers in front of the configured ones while its tracks are shown. */
+export type PlayerActionsProvider = (activity: AudioPlayerActivityConfig, controller: PlayerController) => readonly AppBarAction[];
+
+export interface PlayerExtensions {
+  readonly mediaSession: () => MediaSessionService;
+  /** A new loader for each page. */
+  readonly artworkLoader?: () => ArtworkLoader;
+  readonly appBarActions?: PlayerActionsProvider;
+  /** Drawn in the upper area of the player view while attached. */
+  readonly ArtworkView?: (props: { controller: PlayerController }) => ReactNode;
+}
+
+let extensions: PlayerExtensions = { mediaSession: mediaSessionService };
+
+export function playerExtensions(): PlayerExtensions {
+  return extensions;
+}
+
+/** Adds or replaces pieces of every player page built from now on (artwork, set-as actions…). */
+export function extendPlayer(changes: Partial<PlayerExtensions>): void {
+  extensions = { ...extensions, ...changes };
+}

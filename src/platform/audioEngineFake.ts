@@ -1,0 +1,228 @@
+// A steerable audio engine for tests: commands change its state at once and are recorded;
+// tests refuse items, report positions, durations and failures themselves.
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import {
+  AudioEngineFailure,
+  type AudioEngine,
+  type ConcatenatingAudioSource,
+  type PlaybackEvent,
+  type ProcessingState,
+  type UriAudioSource,
+} from './audioEngine';
+import { effectiveOrder, nextChild, previousChild, ShuffleOrder, type LoopMode } from './audioEngineSequence';
+import { seededRandom } from './random';
+
+export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
+  /** Initial indices whose hand-over fails. */
+  readonly refusedIndices = new Set<number>();
+  /** Every command, e.g. "play", "seek 0 @2", "setAudioSource @3". */
+  readonly calls: string[] = [];
+  disposed = false;
+
+  private children: UriAudioSource<T>[] = [];
+  private index: number | undefined;
+  private state: ProcessingState = 'idle';
+  private playingFlag = false;
+  private pos = 0;
+  private rate = 1;
+  private loop: LoopMode = 'off';
+  private shuffle = false;
+  private pendingError: AudioEngineFailure | undefined;
+  private readonly shuffleOrder = new ShuffleOrder(seededRandom(7));
+
+  private readonly events$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
+  private readonly errors$ = new Subject<AudioEngineFailure>();
+  private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequence$ = new BehaviorSubject<readonly UriAudioSource<T>[] | undefined>(undefined);
+  private readonly playing$ = new BehaviorSubject<boolean>(false);
+  private readonly position$ = new BehaviorSubject<number>(0);
+  private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+
+  readonly playbackEvents = this.events$.asObservable();
+  readonly playbackErrors = new Observable<AudioEngineFailure>((sub) => {
+    if (this.pendingError) sub.next(this.pendingError);
+    return this.errors$.subscribe(sub);
+  });
+  readonly currentIndexChanges = this.index$.asObservable();
+  readonly sequenceChanges = this.sequence$.asObservable();
+  readonly playingChanges = this.playing$.asObservable();
+  readonly positionChanges = this.position$.asObservable();
+  readonly durationChanges = this.duration$.asObservable();
+
+  get playing() {
+    return this.playingFlag;
+  }
+  get processingState() {
+    return this.state;
+  }
+  get position() {
+    return this.pos;
+  }
+  get bufferedPosition() {
+    return 0;
+  }
+  get duration() {
+    return this.duration$.value;
+  }
+  get currentIndex() {
+    return this.index;
+  }
+  get speed() {
+    return this.rate;
+  }
+  get loopMode() {
+    return this.loop;
+  }
+  get shuffleModeEnabled() {
+    return this.shuffle;
+  }
+  get shuffleIndices() {
+    return this.shuffleOrder.indices;
+  }
+  get hasNext() {
+    return this.index !== undefined && nextChild(this.index, this.order(), this.loop) !== undefined;
+  }
+  get hasPrevious() {
+    return this.index !== undefined && previousChild(this.index, this.order(), this.loop) !== undefined;
+  }
+  /** The sources as handed over, in child order. */
+  get sources(): readonly UriAudioSource<T>[] {
+    return this.children;
+  }
+
+  async setAudioSource(source: ConcatenatingAudioSource<T>, options: { initialIndex?: number } = {}) {
+    const initial = options.initialIndex ?? 0;
+    this.calls.push(`setAudioSource @${initial}`);
+    this.children = [...source.children];
+    this.shuffleOrder.shuffle(this.children.length, initial);
+    this.sequence$.next(this.order().map((i) => this.children[i]!));
+    if (this.refusedIndices.has(initial) || initial >= this.children.length) {
+      const failure = new AudioEngineFailure(4, `refused ${initial}`);
+      this.pendingError = failure;
+      this.state = 'idle';
+      this.emit();
+      throw failure;
+    }
+    this.pendingError = undefined;
+    this.setIndex(initial);
+    this.state = 'ready';
+    this.pos = 0;
+    this.emit();
+    return this.duration;
+  }
+  async play() {
+    this.calls.push('play');
+    this.setPlaying(true);
+  }
+  async pause() {
+    this.calls.push('pause');
+    this.setPlaying(false);
+  }
+  async seek(position: number, index?: number) {
+    this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    if (index !== undefined) this.setIndex(index);
+    this.reportPosition(position);
+    this.emit();
+  }
+  async seekToNext() {
+    this.calls.push('seekToNext');
+    const n = this.index === undefined ? undefined : nextChild(this.index, this.order(), this.loop);
+    if (n !== undefined) this.setIndex(n);
+    this.emit();
+  }
+  async seekToPrevious() {
+    this.calls.push('seekToPrevious');
+    const p = this.index === undefined ? undefined : previousChild(this.index, this.order(), this.loop);
+    if (p !== undefined) this.setIndex(p);
+    this.emit();
+  }
+  async setLoopMode(mode: LoopMode) {
+    this.calls.push(`loop ${mode}`);
+    this.loop = mode;
+    this.emit();
+  }
+  async setShuffleModeEnabled(enabled: boolean) {
+    this.calls.push(`shuffle ${enabled}`);
+    if (enabled) this.shuffleOrder.shuffle(this.children.length, this.index);
+    this.shuffle = enabled;
+    this.sequence$.next(this.order().map((i) => this.children[i]!));
+    this.emit();
+  }
+  async setSpeed(speed: number) {
+    this.calls.push(`speed ${speed}`);
+    this.rate = speed;
+    this.emit();
+  }
+  async removeAt(index: number) {
+    this.calls.push(`removeAt ${index}`);
+    this.children.splice(index, 1);
+    this.shuffleOrder.removeAt(index);
+    this.sequence$.next(this.order().map((i) => this.children[i]!));
+    if (this.index !== undefined && index < this.index) this.setIndex(this.index - 1);
+    else if (this.index !== undefined && this.index >= this.children.length) {
+      this.setIndex(this.children.length ? this.children.length - 1 : undefined);
+    }
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.setPlaying(false, false);
+    this.state = 'idle';
+    this.emit();
+  }
+  async dispose() {
+    this.calls.push('dispose');
+    this.disposed = true;
+  }
+
+  // --- steering ---
+
+  /** The engine reports a position (as its timer would). */
+  reportPosition(ms: number): void {
+    this.pos = ms;
+    this.position$.next(ms);
+  }
+  reportDuration(ms: number | undefined): void {
+    this.duration$.next(ms);
+    this.emit();
+  }
+  reportState(state: ProcessingState): void {
+    this.state = state;
+    this.emit();
+  }
+  /** A playback failure: the engine falls back to idle. */
+  failPlayback(failure = new AudioEngineFailure(3, 'decode')): void {
+    this.pendingError = failure;
+    this.playingFlag = false;
+    this.playing$.next(false);
+    this.state = 'idle';
+    this.emit();
+    this.errors$.next(failure);
+  }
+
+  private order() {
+    return effectiveOrder(this.children.length, this.shuffle, this.shuffleOrder.indices);
+  }
+  private setIndex(i: number | undefined) {
+    this.index = i;
+    this.index$.next(i);
+  }
+  private setPlaying(p: boolean, emit = true) {
+    if (this.playingFlag === p) return;
+    this.playingFlag = p;
+    this.playing$.next(p);
+    if (emit) this.emit();
+  }
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePosition: this.pos,
+      bufferedPosition: 0,
+      duration: this.duration$?.value,
+      currentIndex: this.index,
+      updateTime: 0,
+    };
+  }
+  private emit() {
+    this.events$.next(this.snapshot());
+  }
+}
