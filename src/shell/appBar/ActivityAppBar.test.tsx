@@ -7,7 +7,7 @@ import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';
 import { appConfigWith, aboutActivity, playerActivity } from '../testing/activityFixtures';
-import { ThemeScope } from '../theme';
+import { ThemeScope, type AppTheme } from '../theme';
 import { ActivityAppBar } from './ActivityAppBar';
 
 const config = appConfigWith([playerActivity()]);
@@ -22,7 +22,7 @@ function actions(count: number, selected: string[] = []): AppBarAction[] {
 }
 
 /** The app bar on the top page of a stack of `depth` pages. */
-function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean } = {}) {
+function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean; theme?: AppTheme } = {}) {
   const history = new MemorySessionHistory('/');
   const stack = new RouteStack(history);
   installRouteStack(stack);
@@ -88,6 +88,18 @@ describe('ActivityAppBar leading control', () => {
   it('shows the title only when the page asks for it', () => {
     renderBar(playerActivity({ title: 'Recitations', showTitle: false }));
     expect(screen.queryByText('Recitations')).toBeNull();
+  });
+});
+
+describe('ActivityAppBar elevation', () => {
+  it.each([
+    [0x00206150, 'MuiPaper-elevation0'],
+    [0xfe206150, 'MuiPaper-elevation0'],
+    [0xff206150, 'MuiPaper-elevation4'],
+  ])('app-bar colour %s gives %s', (backgroundColor, elevation) => {
+    const theme: AppTheme = { ...config.theme, appBarTheme: { ...config.theme.appBarTheme!, backgroundColor } };
+    renderBar(playerActivity(), 1, { theme });
+    expect(document.querySelector('header')!.classList.contains(elevation)).toBe(true);
   });
 });
 
