@@ -14,8 +14,8 @@ const testServices = {
 };
 Object.assign(process.env, testServices);
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
+  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], {
     env: { ...process.env, OUT_DIR: distTest, APP_CONFIG: 'test' },
   });
 }

@@ -2,7 +2,7 @@
 import { ensureDependencies, run, ROOT } from './setup.mjs';
 
 ensureDependencies();
-run('npx', ['vite', 'build'], { cwd: ROOT });
+run('npx', ['vite', 'build', '--bypass-lock'], { cwd: ROOT });
 const port = Number(process.env.PORT ?? 4173);
 const { startStaticServer } = await import('./serve.mjs');
 const { startRadioServer } = await import('./radioServer.mjs').catch(() => ({}));
