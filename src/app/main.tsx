@@ -14,7 +14,7 @@ import {
   setUpFlurry,
   logAppLaunch,
 } from '../telemetry';
-import { runAdsBootstrap } from './adsBootstrap';
+import { runAdsBootstrap } from '../ads';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';

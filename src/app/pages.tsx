@@ -1,7 +1,11 @@
 // Which page each activity kind builds.
 import type { PageBuilders } from '../shell';
 import { placeholderPages } from '../shell';
+import { AboutPage } from '../shell/about';
+import { DashboardPage } from '../dashboard';
 
 export const pages: PageBuilders = {
   ...placeholderPages,
+  dashboard: (activity) => <DashboardPage activity={activity} />,
+  about: (activity) => <AboutPage activity={activity} />,
 };
