@@ -42,7 +42,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
             onOpenDrawer={() => setDrawerOpen(true)}
           />
         </div>
-        <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+        <div data-area="bottom" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
           {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </div>
         {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}

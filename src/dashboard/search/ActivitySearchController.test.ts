@@ -62,6 +62,14 @@ describe('ActivitySearchController', () => {
     expect(seen).toEqual(['results…[/radio]', 'failed[]', 'results…[/radio]', 'results[/player]']);
   });
 
+  it('searches apply their states in the order they were started: clearing last leaves it cleared', async () => {
+    const c = new ActivitySearchController();
+    const first = c.search('radio', all);
+    const second = c.search('', all);
+    await Promise.all([first, second]);
+    expect(c.state.kind).toBe('cleared');
+  });
+
   it('publishes nothing when a search ends where it stood', async () => {
     const c = new ActivitySearchController();
     await c.search('', all);

@@ -48,8 +48,8 @@ export class ActivitySearchController extends Store<ActivitySearchState> {
     }
     if (awaitsMoreInput(query)) return;
     this.publish({ kind: 'results', results: this.previous, searching: true });
-    // Let the searching state reach the screen before matching.
-    await Promise.resolve();
+    // Matching runs to the end within this call, so searches finish in the order they were
+    // started and the last text typed (the empty one on close) always has the last word.
     let results: readonly ActivityConfig[];
     try {
       results = [...this.matcher(query, entries)];

@@ -59,7 +59,7 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard }: Se
   } else if (state.searching && state.results.length === 0) {
     content = (
       <Centred>
-        <CircularProgress thickness={4} aria-label="Searching" />
+        <CircularProgress size={40} thickness={(4 * 44) / 40} aria-label="Searching" />
       </Centred>
     );
   } else if (state.results.length > 0) {
