@@ -101,7 +101,14 @@ test('an interstitial impression sends a signed event report that verifies with 
 }) => {
   const { events } = await telemetryService(context);
   await page.goto('/');
+  await page.waitForFunction(() =>
+    ((globalThis as { __devLog?: { lines(): string[] } }).__devLog?.lines() ?? []).some((l) =>
+      l.startsWith('Ads SDK: interstitial loaded'),
+    ),
+  );
+  expect(events).toHaveLength(0);
   await page.getByRole('button', { name: AUDIO_CARD }).click();
+  await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
   await expect.poll(() => events.length).toBe(1);
   const q = Object.fromEntries(events[0]!.searchParams);
   expect(Object.keys(q)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
