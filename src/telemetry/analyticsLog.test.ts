@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
 import { EventRecordStatus, FakeAnalyticsAgentBuilder } from '../platform/analyticsAgent';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { AgentAnalyticsLog, installAnalytics, logAppLaunch, setUpFlurry } from './analyticsLog';
 import { telemetryTestConfig } from './testConfig';
 
@@ -60,8 +62,12 @@ describe('analytics', () => {
 
   it('keeps the app running when the agent cannot be built', async () => {
     const { log, builder } = setUp();
+    const platform = createFakePlatform();
+    installPlatform(platform);
     builder.fail = new Error('agent unavailable');
     expect(() => setUpFlurry(telemetryTestConfig())).not.toThrow();
+    expect(platform.devLog.lines()).toEqual(['Analytics set-up failed: Error: agent unavailable']);
+    installPlatform(undefined);
     expect(log.hasAgent).toBe(false);
     await expect(log.logEvent('v3-app-launch', {})).resolves.toBe(EventRecordStatus.recorded);
   });

@@ -1,9 +1,13 @@
 import * as Sentry from '@sentry/browser';
 import { expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { configureCrashScope, crashReporter, startCrashReporting } from './crashReporting';
 import { telemetryTestConfig } from './testConfig';
 
 it('without a DSN starts nothing, still runs the app and captures harmlessly', async () => {
+  const platform = createFakePlatform();
+  installPlatform(platform);
   let ran = false;
   let transportMade = false;
   const config = telemetryTestConfig();
@@ -19,4 +23,6 @@ it('without a DSN starts nothing, still runs the app and captures harmlessly', a
   expect(ran).toBe(true);
   expect(transportMade).toBe(false);
   expect(Sentry.isInitialized()).toBe(false);
+  expect(platform.devLog.lines()).toEqual(['Crash report: Error: x "About"']);
+  installPlatform(undefined);
 });

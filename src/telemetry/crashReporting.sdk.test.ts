@@ -1,6 +1,8 @@
 // Crash reporting through the real SDK with a recording transport.
 import * as Sentry from '@sentry/browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { configureCrashScope, crashReporter, startCrashReporting } from './crashReporting';
 import { telemetryTestConfig } from './testConfig';
 
@@ -27,6 +29,7 @@ function eventsOf(body: string | Uint8Array): SentEvent[] {
 
 let ran = false;
 beforeAll(async () => {
+  installPlatform(createFakePlatform());
   const config = telemetryTestConfig({
     crashReporting: { reporterId: '5850', dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/42' },
   });
@@ -40,7 +43,10 @@ beforeAll(async () => {
   });
   await configureCrashScope(config);
 });
-afterAll(() => Sentry.close());
+afterAll(async () => {
+  await Sentry.close();
+  installPlatform(undefined);
+});
 
 async function capture(error: Error, hint?: Parameters<ReturnType<typeof crashReporter>['captureException']>[1]) {
   sent.length = 0;
