@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 
 const PLAYER_CARD = 'تلاوات الشيخ يوسف الهادي';
@@ -12,10 +12,29 @@ async function sdkLogged(page: Page, prefix: string): Promise<void> {
   );
 }
 
+async function sdkLogCount(page: Page, prefix: string): Promise<number> {
+  return page.evaluate(
+    (p) => ((globalThis as { __devLog?: { lines(): string[] } }).__devLog?.lines() ?? []).filter((l) => l.startsWith(p)).length,
+    prefix,
+  );
+}
+
 const dashboardPage = (page: Page) => page.getByLabel('Dashboard page');
 const playerPage = (page: Page) => page.getByLabel('Audio player page');
 const banner = (scope: ReturnType<Page['getByLabel']>) => scope.getByLabel('Advertisement').filter({ hasText: '320 × 50' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+/** Answers the telemetry service's pings with `answer`. */
+async function answerPings(context: BrowserContext, answer: object): Promise<void> {
+  await context.route('https://telemetry.localhost/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(answer),
+    }),
+  );
+}
 
 /** The bottom frame of the dashboard: the box with the top line and 16 / 8 padding. */
 async function bannerFrame(page: Page): Promise<{ height: number; border: string }> {
@@ -94,6 +113,39 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
+  test('with the interval set to 0 by telemetry, going back shows one too and closing it opens nothing more', async ({
+    page,
+    context,
+  }) => {
+    await answerPings(context, { interstitialDelay: 0 });
+    const pinged = page.waitForResponse((r) => r.url().includes('/v3/ping/'));
+    await page.goto('/');
+    await pinged;
+    await sdkLogged(page, 'Ads SDK: interstitial loaded');
+    await openPlayer(page);
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(playerPage(page)).toBeVisible();
+
+    await expect.poll(() => sdkLogCount(page, 'Ads SDK: interstitial loaded')).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(dashboardPage(page)).toBeVisible();
+    await expect(playerPage(page)).toHaveCount(0);
+  });
+
+  test("telemetry's switch stops interstitials while banners go on", async ({ page, context }) => {
+    await answerPings(context, { isEnabled: false });
+    const pinged = page.waitForResponse((r) => r.url().includes('/v3/ping/'));
+    await page.goto('/');
+    await pinged;
+    await sdkLogged(page, 'Ads SDK: interstitial loaded');
+    await openPlayer(page);
+    await expect(playerPage(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(banner(playerPage(page))).toBeVisible();
+  });
+
   test('an interstitial that fails to show still lets the player open', async ({ page }) => {
     await page.goto('/?ads-interstitial-show=fail');
     await sdkLogged(page, 'Ads SDK: interstitial loaded');
@@ -102,13 +154,6 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 });
-
-async function sdkLogCount(page: Page, prefix: string): Promise<number> {
-  return page.evaluate(
-    (p) => ((globalThis as { __devLog?: { lines(): string[] } }).__devLog?.lines() ?? []).filter((l) => l.startsWith(p)).length,
-    prefix,
-  );
-}
 
 test.describe('native ads', () => {
   // Tall enough for the whole grid to be drawn at once.
