@@ -14,6 +14,10 @@ test('the About page shows the versions, the name and the brand, with no search 
 });
 
 test('the developer page opens in a new browsing context without a way back to the app', async ({ page, context }) => {
+  // A page that answers, so the new browsing context shows up.
+  await context.route(`${DEVELOPER_PAGE}**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
+  );
   await page.goto(ABOUT);
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();

@@ -36,7 +36,7 @@ test('a fresh profile shows the licence, then the notice; answered once, neither
   const licence = licenceOf(page);
   await expect(licence).toBeVisible();
   // The Base64 body, decoded as UTF-8 and drawn as HTML.
-  await expect(licence.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(licence.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
   await expect(licence).toContainText('“تلاوات الشيخ يوسف الهادي”');
   expect(await storedFlags(page)).toEqual([null, null]);
 
@@ -104,6 +104,10 @@ test('the back action on the notice counts as "OK" and the page stays', async ({
 });
 
 test('a link in a dialog opens outside the app', async ({ page, context }) => {
+  // A page that answers, so the new browsing context shows up.
+  await context.route('https://policies.google.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Partner sites</title>' }),
+  );
   await page.goto(HOME);
   await licenceOf(page).getByRole('button', { name: 'ACCEPT' }).click();
   const notice = noticeOf(page);

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { HtmlView } from '../../platform/htmlView';
 import type { DialogConfig } from '../../app/config/types';
 import { bodyHtml, decodeBase64Utf8 } from './dialogBody';
@@ -51,7 +52,10 @@ export function FirstLaunchDialog({
         {config.title}
       </DialogTitle>
       <DialogContent>
-        <HtmlView html={html} style={{ margin: 0, padding: 0, overflowWrap: 'anywhere' }} />
+        {/* Author HTML is drawn in the dialog's content style; links in the scheme's accent colour. */}
+        <Typography component="div" variant="subtitle1" sx={{ '& a': { color: 'secondary.main' } }}>
+          <HtmlView html={html} style={{ margin: 0, padding: 0, overflowWrap: 'anywhere' }} />
+        </Typography>
       </DialogContent>
       <DialogActions disableSpacing sx={{ gap: '24px' }}>
         {answers.map((a): ReactNode => (
