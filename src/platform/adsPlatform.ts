@@ -1,7 +1,7 @@
 // The ads SDK, its consent platform and the "ump_outdate" channel, as one facility. The browser
 // gets the simulated SDK, steered by the query of the address the app was opened with.
-import { systemClock, type Clock } from './clock';
-import { devLog } from './devLog';
+import type { Clock } from './clock';
+import { platform } from './index';
 import type { AdsSdk } from './adsSdk';
 import type { ConsentPlatform, MethodChannel } from './consent';
 import { parseAdsSimulation, type AdsSimulation } from './adsSimulation';
@@ -39,12 +39,15 @@ export function createSimulatedAdsPlatform(deps: {
 let installed: AdsPlatform | undefined;
 
 export function adsPlatform(): AdsPlatform {
-  installed ??= createSimulatedAdsPlatform({
-    settings: parseAdsSimulation(launchQuery),
-    clock: systemClock,
-    document,
-    log: (line) => devLog.write(line),
-  });
+  if (!installed) {
+    const p = platform();
+    installed = createSimulatedAdsPlatform({
+      settings: parseAdsSimulation(launchQuery),
+      clock: p.clock,
+      document,
+      log: (line) => p.devLog.write(line),
+    });
+  }
   return installed;
 }
 
