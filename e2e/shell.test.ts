@@ -51,7 +51,8 @@ test.describe('routes', () => {
 test.describe('moving between pages', () => {
   test('About opened over the dashboard has a back button that returns', async ({ page }) => {
     await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
-    await page.getByLabel('Dashboard page').getByText('About', { exact: true }).click();
+    await page.getByLabel('Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.getByLabel('About page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
@@ -64,7 +65,11 @@ test.describe('moving between pages', () => {
     await expect(dashboard).toBeVisible();
     const scroller = await scrollerOf(dashboard);
     await scroller.evaluate((el) => el.scrollTo({ top: 40 }));
-    await dashboard.getByText(PLAYER_TITLE, { exact: true }).first().click();
+    const card = dashboard.getByRole('button', { name: PLAYER_TITLE }).first();
+    await card.scrollIntoViewIfNeeded();
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await card.click();
     const player = page.getByLabel('Audio player page');
     await expect(player).toBeVisible();
     // The dashboard stays mounted below, out of reach.
@@ -74,12 +79,41 @@ test.describe('moving between pages', () => {
     await page.goBack();
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
     await expect(player).toHaveCount(0);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(40);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await orientationRequests(page)).toEqual(['all', 'portrait', 'all']);
 
     // Back from the first page leaves the app.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('app bar', () => {
+  test('browser back closes an open search first, then leaves the page', async ({ page }) => {
+    await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
+    await page.getByLabel('Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Test recitations', exact: true }).click();
+    const player = page.getByLabel('Audio player page');
+    await expect(player).toBeVisible();
+    await player.getByRole('button', { name: 'Search' }).click();
+    const field = player.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+
+    await page.goBack();
+    await expect(field).toHaveCount(0);
+    await expect(player).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await expect(player).toHaveCount(0);
+  });
+
+  test('five actions show as two buttons and a menu of three', async ({ page }) => {
+    await page.goto(`${TEST_CONFIG_URL}/about`);
+    const bar = page.getByLabel('About page').locator('header');
+    await expect(bar.getByRole('button')).toHaveCount(3);
+    await bar.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(3);
   });
 });
 
