@@ -2,14 +2,14 @@
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { crashReporter } from '../../telemetry';
-import { nowPlayingService } from '../collaborators';
+import { nowPlayingTracker } from '../../audio';
 import { CrashBreadcrumbObserver, ReturnNavigationObserver, RouteOrientationObserver } from '../navigation/observers';
 import type { RouteObserver } from '../navigation/routeStack';
 import { activityNavigator } from '../navigation/services';
 
 export function createRouteObservers(config: AppConfig): readonly RouteObserver[] {
   return [
-    new RouteOrientationObserver(() => platform().orientation, nowPlayingService),
+    new RouteOrientationObserver(() => platform().orientation, nowPlayingTracker),
     new CrashBreadcrumbObserver(crashReporter),
     new ReturnNavigationObserver(
       config.activities.map((e) => e.activity),
