@@ -68,6 +68,8 @@ test.describe('on a tall screen', () => {
     const below = buttonBottomToEnd - 16 - description - 32 - 8 - 10;
     expect(above).toBeGreaterThan(50);
     expect(below / above).toBeCloseTo(4, 1);
+    // Everything fits: nothing to scroll, so no thumb.
+    await expect(about.getByTestId('scroll-thumb')).toHaveCount(0);
   });
 });
 
@@ -77,14 +79,13 @@ test.describe('on a short screen', () => {
     await page.goto(ABOUT);
     const scroller = page.getByLabel('About page').getByTestId('about-scroller');
     await expect(scroller).toBeVisible();
-    const m = await scroller.evaluate((el) => ({
-      overflows: el.scrollHeight > el.clientHeight,
-      barWidth: (el as HTMLElement).offsetWidth - el.clientWidth,
-    }));
-    expect(m.overflows).toBe(true);
-    expect(m.barWidth).toBeGreaterThan(0);
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const thumb = page.getByLabel('About page').getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const before = (await thumb.boundingBox())!;
     const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await button.scrollIntoViewIfNeeded();
     await expect(button).toBeInViewport();
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y);
   });
 });

@@ -17,12 +17,15 @@ test('the drawer opens from the app bar at the start edge and lists its items', 
   await expect(drawer.getByRole('heading', { name: 'Template test app' })).toBeVisible();
   await expect(drawer.getByText('Test configuration')).toBeVisible();
   await expect(drawer.getByRole('button')).toHaveText(ITEMS);
+  for (const name of ITEMS) await expect(drawer.getByRole('button', { name, exact: true })).toBeVisible();
   await expect(drawer.getByRole('separator')).toHaveCount(2);
 
   // Right-to-left: the start edge is the right one.
-  const box = (await drawer.boundingBox())!;
   const width = page.viewportSize()!.width;
-  expect(Math.round(box.x + box.width)).toBe(width);
+  await expect.poll(async () => {
+    const box = (await drawer.boundingBox())!;
+    return Math.round(box.x + box.width);
+  }).toBe(width);
 
   // The header is drawn in the light primary colour; the icons come from the Font Awesome face.
   const header = drawer.getByRole('heading', { name: 'Template test app' });
@@ -48,20 +51,22 @@ test.describe('on a short screen', () => {
     await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
     let drawer = await openDrawer(page);
     const list = drawer.getByTestId('drawer-scroller');
-    const m = await list.evaluate((el) => ({
-      overflows: el.scrollHeight > el.clientHeight,
-      barWidth: (el as HTMLElement).offsetWidth - el.clientWidth,
-    }));
-    expect(m).toEqual({ overflows: true, barWidth: 6 });
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // The thumb is drawn before any scrolling and follows the list.
+    const thumb = drawer.getByTestId('scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const before = (await thumb.boundingBox())!;
     await list.evaluate((el) => el.scrollTo({ top: 60 }));
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
 
     drawer = await openDrawer(page);
     expect(await drawer.getByTestId('drawer-scroller').evaluate((el) => el.scrollTop)).toBe(60);
 
-    // Another page with the drawer shares the position.
-    await drawer.getByRole('button', { name: 'Test recitations' }).click();
+    // Another page with the drawer shares the position. (A plain click event: a pointer click
+    // would first scroll the item into view.)
+    await drawer.getByRole('button', { name: 'Test recitations' }).dispatchEvent('click');
     await expect(page.getByLabel('Audio player page')).toBeVisible();
     drawer = await openDrawer(page);
     expect(await drawer.getByTestId('drawer-scroller').evaluate((el) => el.scrollTop)).toBe(60);

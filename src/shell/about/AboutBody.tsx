@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import type { AboutActivityConfig } from '../../app/config/types';
 import { launchUrl } from '../../platform/htmlView';
 import { useAppConfig } from '../appConfigContext';
-import { alwaysVisibleScrollbar } from '../drawer/alwaysVisibleScrollbar';
+import { ScrollArea } from '../drawer/ScrollArea';
 import { argbToCss, textStyleToCss, textThemeOf, useAppTheme, withOpacity } from '../theme';
 import { versionLine } from './versionLine';
 
@@ -34,11 +34,9 @@ export function AboutBody({ activity }: { activity: AboutActivityConfig }) {
         backgroundColor: activity.backgroundImage ? DIMMED : 'transparent',
       }}
     >
-      <Box
-        data-testid="about-scroller"
-        sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar(argbToCss(withOpacity(scheme.onSurface, 0.4))) }}
-      >
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ScrollArea testId="about-scroller" thumbColour={argbToCss(withOpacity(scheme.onSurface, 0.5))} sx={{ flex: 1 }}>
+        {/* At least as high as the visible area, so the flexible gaps share what is left. */}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {gap(32)}
           <Box component="p" sx={{ m: 0, ...textStyleToCss(text.labelSmall) }}>
             {versionLine(config)}
@@ -81,7 +79,7 @@ export function AboutBody({ activity }: { activity: AboutActivityConfig }) {
           {gap(8)}
           {gap(10)}
         </Box>
-      </Box>
+      </ScrollArea>
     </Box>
   );
 }

@@ -70,7 +70,8 @@ describe('AppDrawer', () => {
     const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
     expect(within(nav).getByRole('heading', { name: 'Quran app' })).toBeTruthy();
     const rows = within(nav).getAllByRole('listitem').map((li) => li.textContent);
-    expect(rows).toEqual(['\uf00aالقائمة', '\uf001تلاوات الشيخ يوسف الهادي']);
+    expect(rows).toEqual(['القائمة', 'تلاوات الشيخ يوسف الهادي']);
+    expect([...nav.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'))).toEqual(['f00a', 'f001']);
     expect(within(nav).getAllByRole('separator')).toHaveLength(1);
     const icon = nav.querySelector('[data-code-point="f00a"]') as HTMLElement;
     expect(icon.style.fontFamily).toContain('Font Awesome 5 Free');

@@ -24,7 +24,7 @@ import {
   withOpacity,
   type AppTheme,
 } from '../theme';
-import { alwaysVisibleScrollbar } from './alwaysVisibleScrollbar';
+import { ScrollArea } from './ScrollArea';
 import { IconGlyphView } from './IconGlyphView';
 
 export interface AppDrawerProps {
@@ -80,11 +80,12 @@ function DrawerPanel({ drawer, theme, onClose }: { drawer: DrawerConfig; theme: 
   return (
     <Box component="nav" aria-label="Navigation menu" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <DrawerHeaderView drawer={drawer} theme={theme} />
-      <Box
-        ref={scroller}
-        data-testid="drawer-scroller"
-        onScroll={(e) => (drawer.scrollController.offset = e.currentTarget.scrollTop)}
-        sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar(argbToCss(withOpacity(theme.colorScheme.onSurface, 0.4))) }}
+      <ScrollArea
+        scrollerRef={scroller}
+        testId="drawer-scroller"
+        onScroll={(top) => (drawer.scrollController.offset = top)}
+        thumbColour={argbToCss(withOpacity(theme.colorScheme.onSurface, 0.5))}
+        sx={{ flex: 1 }}
       >
         <List disablePadding>
           {drawer.items.map((item, i) =>
@@ -95,7 +96,7 @@ function DrawerPanel({ drawer, theme, onClose }: { drawer: DrawerConfig; theme: 
             ),
           )}
         </List>
-      </Box>
+      </ScrollArea>
     </Box>
   );
 }

@@ -1,4 +1,6 @@
-// An activity icon from its font glyph. The Font Awesome 5 solid face ships with the app.
+// An activity icon from its font glyph. The Font Awesome 5 solid face ships with the app. The
+// glyph is drawn as generated content, so it stays out of the text and the accessible names.
+import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
 import '../../platform/fonts';
 import type { IconGlyph } from '../../app/config/types';
@@ -15,23 +17,22 @@ export function glyphFontCss(icon: IconGlyph): Pick<CSSProperties, 'fontFamily' 
 }
 
 export function IconGlyphView({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
+  const hex = icon.codePoint.toString(16);
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden="true"
-      data-code-point={icon.codePoint.toString(16)}
-      style={{
-        ...glyphFontCss(icon),
-        fontSize: `${size}px`,
-        lineHeight: 1,
-        color,
+      data-code-point={hex}
+      style={{ ...glyphFontCss(icon), fontSize: `${size}px`, color }}
+      sx={{
         display: 'inline-block',
+        lineHeight: 1,
         fontStyle: 'normal',
         fontVariant: 'normal',
         textRendering: 'auto',
         WebkitFontSmoothing: 'antialiased',
+        '&::before': { content: `"\\${hex}"` },
       }}
-    >
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
+    />
   );
 }
