@@ -42,5 +42,11 @@ export default defineConfig({
       url: `http://127.0.0.1:${port + 1}/`,
       reuseExistingServer: false,
     },
+    {
+      // The live radio of both builds (APP_RADIO_STREAM_URL in tools/e2e.mjs).
+      command: `node tools/radioServer.mjs --port ${port + 2}`,
+      port: port + 2,
+      reuseExistingServer: false,
+    },
   ],
 });

@@ -11,6 +11,8 @@ const testServices = {
   APP_SENTRY_DSN: process.env.APP_SENTRY_DSN ?? 'https://0a1b2c3d4e5f60718293a4b5c6d7e8f9@sentry.localhost/4507',
   APP_TELEMETRY_ENDPOINT: process.env.APP_TELEMETRY_ENDPOINT ?? 'https://telemetry.localhost',
   APP_TELEMETRY_SIGNING_KEY: process.env.APP_TELEMETRY_SIGNING_KEY ?? '7d3e9a41',
+  // The local radio that playwright.config.ts starts on the port after the test configuration.
+  APP_RADIO_STREAM_URL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 2}/radio.mp3`,
 };
 Object.assign(process.env, testServices);
 if (!process.env.E2E_SKIP_BUILD) {

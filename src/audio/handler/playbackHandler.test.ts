@@ -60,6 +60,25 @@ describe('handler start-up', () => {
   });
 });
 
+describe('publications', () => {
+  it('an item updated while the hand-over is pending stays the current item of the published queue', async () => {
+    let finish!: () => void;
+    const { engine, handler } = start(3, 1, (e) => {
+      const real = e.setAudioSource.bind(e);
+      e.setAudioSource = (source, options) =>
+        real(source, options).then((d) => new Promise((resolve) => (finish = () => resolve(d))));
+    });
+    await settle();
+    engine.reportDuration(7000);
+    await handler.customAction('updateTrackDuration', { duration: 7000 });
+    finish();
+    await handler.started;
+    const current = handler.mediaItem.value!;
+    expect(current.duration).toBe(7000);
+    expect(handler.queue.value.indexOf(current)).toBe(1);
+  });
+});
+
 describe('track errors', () => {
   it('reports the first playback failure only, until an acting "handleError" re-arms it', async () => {
     const { engine, handler, errors } = start(3, 1);

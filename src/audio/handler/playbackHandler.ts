@@ -90,7 +90,9 @@ export class PlaybackHandler implements MediaSessionHandler {
       engine.currentIndexChanges.subscribe((index) => this.onCurrentIndex(index)),
       engine.sequenceChanges.subscribe((sequence) => {
         if (!sequence || sequence.length === 0) return;
-        this.queue.next(sequence.flatMap((s) => (s.tag ? [s.tag] : [])));
+        // Items already updated (duration, artwork) keep their updated record.
+        const known = new Map(this.queue.value.map((q) => [q.id, q]));
+        this.queue.next(sequence.flatMap((s) => (s.tag ? [known.get(s.tag.id) ?? s.tag] : [])));
       }),
       engine.playbackErrors.subscribe(() => {
         if (!this.reportTrackError) return;

@@ -1,0 +1,16 @@
+// Playback: the player page, the process-wide tracker and handler slot, and the seams through
+// which artwork and set-as actions join the page.
+export { PlayerPage } from './page/PlayerPage';
+export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './services';
+export type { PlayerExtensions, PlayerActionsProvider } from './services';
+export { usePlayerController, usePlayerSelector, PlayerControllerContext } from './page/usePlayerSelector';
+export { PlayerController, type PlayerControllerOptions } from './controller/playerController';
+export type { ArtworkLoader, ArtworkTarget } from './controller/artworkSeam';
+export { NowPlayingTracker, STOPPED } from './handler/nowPlayingTracker';
+export { HandlerSlot } from './handler/handlerSlot';
+export { PlaybackHandler, type CustomActionName, type CustomActionExtras } from './handler/playbackHandler';
+export { PlayerState } from './model/playerState';
+export type { TracksStatus, ActivePlayerStatus, PlayerRepeatMode, PlayerStateFields } from './model/playerState';
+export type { QueueItem } from './model/queueItem';
+export { type ErrorMessage, EMPTY_ERROR, errorMessage } from './model/errorMessage';
+export { ASSET_PREFIX } from './model/playlistConversion';

@@ -1,0 +1,56 @@
+// The page of an audio-player activity: the recitations and the live radio alike.
+import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import { platform } from '../../platform';
+import { ActivityPageHost, useAppConfig } from '../../shell';
+import { PlayerController } from '../controller/playerController';
+import { handlerSlot, nowPlayingTracker, playerExtensions } from '../services';
+import { ErrorSnackbar } from './ErrorSnackbar';
+import { PlayerBody } from './PlayerBody';
+import { PlayerControllerContext, usePlayerSelector } from './usePlayerSelector';
+
+function useNewController(activity: AudioPlayerActivityConfig): PlayerController {
+  const config = useAppConfig();
+  const [controller] = useState(() => {
+    const ext = playerExtensions();
+    return new PlayerController({
+      routeId: activity.routeId,
+      tracker: nowPlayingTracker(),
+      slot: handlerSlot(),
+      mediaSession: ext.mediaSession(),
+      applicationId: config.applicationId,
+      devLog: platform().devLog,
+      artworkLoader: ext.artworkLoader?.(),
+    });
+  });
+  useEffect(() => {
+    controller.open();
+    void controller.loadPlaylist(activity.playlist);
+    return () => controller.close();
+  }, [controller, activity.playlist]);
+  return controller;
+}
+
+function HostedPlayer({ activity, controller }: { activity: AudioPlayerActivityConfig; controller: PlayerController }) {
+  const tracksShown = usePlayerSelector((s) => s.loadState === 'tracksLoaded');
+  const provider = playerExtensions().appBarActions;
+  const hosted = useMemo<AudioPlayerActivityConfig>(() => {
+    if (!tracksShown || !provider) return activity;
+    return { ...activity, actions: [...provider(activity, controller), ...activity.actions] };
+  }, [activity, controller, provider, tracksShown]);
+  return (
+    <ActivityPageHost activity={hosted}>
+      <PlayerBody activity={activity} />
+      <ErrorSnackbar />
+    </ActivityPageHost>
+  );
+}
+
+export function PlayerPage({ activity }: { activity: AudioPlayerActivityConfig }) {
+  const controller = useNewController(activity);
+  return (
+    <PlayerControllerContext.Provider value={controller}>
+      <HostedPlayer activity={activity} controller={controller} />
+    </PlayerControllerContext.Provider>
+  );
+}

@@ -1,0 +1,62 @@
+// The track panel: grows down over the upper area in 200 ms and lists the queue while attached,
+// else the page's own tracks. Its list starts scrolled by one row.
+import { useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import type { PlayerState } from '../model/playerState';
+import { ROW_HEIGHT, TrackRows } from './TrackRows';
+import { usePlayerLook } from './playerLook';
+import { useRenderCount } from './renderCount';
+import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
+
+export type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+export const PANEL_MS = 200;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+function panelInputs(s: PlayerState) {
+  return s.attached
+    ? { items: s.queue, selected: s.currentIndex, attached: true }
+    : { items: s.tracks, selected: s.selectedIndex, attached: false };
+}
+
+export function TrackPanel({ phase }: { phase: PanelPhase }) {
+  useRenderCount('TrackPanel');
+  const controller = usePlayerController();
+  const look = usePlayerLook();
+  const { items, selected, attached } = usePlayerSelector(panelInputs, shallowEqual);
+  const list = useRef<HTMLDivElement>(null);
+  const shown = phase === 'opening' || phase === 'open';
+
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = ROW_HEIGHT;
+  }, []);
+
+  const tap = async (i: number) => {
+    if (attached) {
+      await controller.skipToItem(i);
+      await controller.play();
+    } else {
+      controller.selectTrack(i);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="track-panel"
+      data-phase={phase}
+      inert={phase === 'closed'}
+      aria-hidden={phase === 'closed'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        backgroundColor: look.background,
+        clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
+        transition: `clip-path ${PANEL_MS}ms ${FAST_OUT_SLOW_IN}`,
+        visibility: phase === 'closed' ? 'hidden' : 'visible',
+      }}
+    >
+      <TrackRows ref={list} label="Track list" items={items} selectedIndex={selected} onTap={(i) => void tap(i)} />
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+// Rows of tracks separated by dividers: the track list view and the track panel share them.
+import { Fragment, forwardRef } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { QueueItem } from '../model/queueItem';
+import { usePlayerLook } from './playerLook';
+
+export const ROW_HEIGHT = 56;
+
+export function rowText(item: QueueItem): string {
+  return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
+}
+
+export interface TrackRowsProps {
+  readonly items: readonly QueueItem[];
+  readonly selectedIndex?: number;
+  readonly onTap: (index: number) => void;
+  readonly label: string;
+}
+
+export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function TrackRows(
+  { items, selectedIndex, onTap, label },
+  ref,
+) {
+  const look = usePlayerLook();
+  return (
+    <Box ref={ref} role="list" aria-label={label} sx={{ height: '100%', overflowY: 'auto' }}>
+      {items.map((item, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <Fragment key={`${i}:${item.id}`}>
+            {i > 0 && (
+              <Divider
+                aria-hidden
+                sx={{ height: 0, marginInline: '16px', borderColor: look.onBackground, borderBottomWidth: '1px' }}
+              />
+            )}
+            <Box role="listitem">
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => onTap(i)}
+                sx={{
+                  minHeight: ROW_HEIGHT,
+                  ...(selected
+                    ? { '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: look.primary } }
+                    : {}),
+                }}
+              >
+                <Box
+                  component="span"
+                  sx={{
+                    ...look.titleMedium,
+                    ...(selected ? { color: look.onPrimary } : {}),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    display: 'block',
+                    width: '100%',
+                  }}
+                >
+                  {rowText(item)}
+                </Box>
+              </ListItemButton>
+            </Box>
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+});
