@@ -31,8 +31,10 @@ test('the drawer opens from the app bar at the start edge and lists its items', 
   const header = drawer.getByRole('heading', { name: 'Template test app' });
   const headerColour = await header.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
   expect(headerColour).toBe('rgb(32, 97, 80)');
-  const fontReady = await page.evaluate(() => document.fonts.check('900 34px "Font Awesome 5 Free"', '\uf001'));
-  expect(fontReady).toBe(true);
+  const faces = await page.evaluate(async () =>
+    (await document.fonts.load('900 34px "Font Awesome 5 Free"', '\uf001')).map((f) => `${f.family} ${f.weight} ${f.status}`),
+  );
+  expect(faces).toEqual(['Font Awesome 5 Free 900 loaded']);
 });
 
 test('a tap closes the drawer, then opens the item', async ({ page }) => {
