@@ -6,7 +6,7 @@ export { ActivityPageHost, type ActivityPageHostProps } from './page/ActivityPag
 export { ActivityAppBar, ownActionsOf, TOOLBAR_HEIGHT, type ActivityAppBarProps } from './appBar/ActivityAppBar';
 export { layoutActions } from './appBar/actionLayout';
 export { leadingControlFor, hasDrawerFor } from './appBar/leadingControl';
-export type { SearchBarHandle } from './appBar/searchBar';
+export type { SearchBarHandle, SearchBarSnapshot } from './appBar/searchBar';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
 export { useLayoutDirection } from './direction';
 export { appLocaleFor, type AppLocale, type LayoutDirection } from './locale';
