@@ -31,6 +31,8 @@ export function CardBlockView({ block }: { block: CardBlock }) {
           overflow: 'hidden',
           backgroundColor: argbToCss(block.cardColor),
           borderRadius: `${block.shape.radius}px`,
+          // The block's own shape replaces the theme's card border.
+          border: 'none',
           backgroundImage: 'none',
           // The border is painted over the picture, inside the edge.
           '&::after': {

@@ -25,6 +25,7 @@ export function NativeAdCardView({ block }: { block: NativeAdCardBlock }) {
           overflow: 'hidden',
           backgroundColor: argbToCss(block.cardColor),
           backgroundImage: 'none',
+          border: 'none',
           borderRadius: `${block.shape.radius}px`,
           '&::after': {
             content: '""',

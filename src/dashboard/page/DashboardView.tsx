@@ -3,13 +3,15 @@
 // the search results.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { AppConfig, DashboardActivityConfig, DashboardBlock } from '../../app/config/types';
-import { ActivityAppBar } from '../../shell';
+import type { ActivityConfig } from '../../app/config/types';
+import { ActivityAppBar, activityNavigator } from '../../shell';
 import type { AppTheme } from '../../shell/theme';
 import { DashboardGrid, GridScrollerContext } from '../grid/DashboardGrid';
 import { useStore } from '../state/store';
 import type { SearchControllers } from '../search/searchControllers';
 import { submitSearch } from '../search/searchControllers';
 import { SearchResultsView } from '../search/SearchResultsView';
+import { useSearchBackGuard } from '../search/useSearchBackGuard';
 import { CrossFade } from './CrossFade';
 
 export interface DashboardViewProps {
@@ -32,6 +34,15 @@ function AppBarDashboard({ activity, config, theme, blocks, search, hasDrawer, o
   const results = search.activitySearch;
   const showResults = useStore(results, (s) => s.kind !== 'cleared');
   const onSearchSubmit = useCallback((text: string) => submitSearch(activity, config, results, text), [activity, config, results]);
+  const leaveSearch = useSearchBackGuard(search.searchBar);
+  const openResult = useCallback(
+    async (target: ActivityConfig) => {
+      // The search stays open behind the next page; its history entry must not.
+      await leaveSearch();
+      await activityNavigator().open(target);
+    },
+    [leaveSearch],
+  );
   const header = `calc(${activity.appBarHeight}px + env(safe-area-inset-top, 0px))`;
 
   // The grid's scroll position survives a visit to the results.
@@ -70,6 +81,7 @@ function AppBarDashboard({ activity, config, theme, blocks, search, hasDrawer, o
                 controller={results}
                 variant="dashboard"
                 onDismissKeyboard={() => search.searchBar.focusHandle.unfocus()}
+                onOpen={(target) => void openResult(target)}
               />
             }
           />

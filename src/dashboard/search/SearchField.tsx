@@ -75,12 +75,12 @@ export function SearchField({ searchBar: bar, onSubmit }: SearchFieldProps) {
         '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
       }}
       startAdornment={
-        <IconButton aria-label="Back" color="primary" onClick={back} edge="start">
+        <IconButton aria-label="Back" color="primary" onClick={back}>
           <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       }
       endAdornment={
-        <IconButton aria-label="Search" color="primary" onClick={search} edge="end">
+        <IconButton aria-label="Search" color="primary" onClick={search}>
           <SearchIcon />
         </IconButton>
       }

@@ -21,7 +21,11 @@ export interface SearchResultsViewProps {
   readonly variant: 'dashboard' | 'pageHost';
   /** Called on a tap outside the result rows: the search field gives up focus. */
   readonly onDismissKeyboard?: () => void;
+  /** Opens a tapped result; the activity navigator's open when not given. */
+  readonly onOpen?: (activity: ActivityConfig) => void;
 }
+
+const openThroughNavigator = (activity: ActivityConfig) => void activityNavigator().open(activity);
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -31,13 +35,13 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-function ResultRow({ activity, height }: { activity: ActivityConfig; height?: number }) {
+function ResultRow({ activity, height, onOpen }: { activity: ActivityConfig; height?: number; onOpen: (a: ActivityConfig) => void }) {
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={(e) => {
           e.stopPropagation();
-          void activityNavigator().open(activity);
+          onOpen(activity);
         }}
         sx={height ? { height } : undefined}
       >
@@ -47,7 +51,7 @@ function ResultRow({ activity, height }: { activity: ActivityConfig; height?: nu
   );
 }
 
-export function SearchResultsView({ controller, variant, onDismissKeyboard }: SearchResultsViewProps) {
+export function SearchResultsView({ controller, variant, onDismissKeyboard, onOpen = openThroughNavigator }: SearchResultsViewProps) {
   const state = useStore(controller, (s) => s);
   let content: ReactNode;
   if (state.kind === 'failed') {
@@ -73,7 +77,7 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard }: Se
         {progress}
         <List aria-label="Search results" disablePadding>
           {state.results.map((a, i) => (
-            <ResultRow key={`${a.routeId}.${i}`} activity={a} height={variant === 'dashboard' ? 80 : undefined} />
+            <ResultRow key={`${a.routeId}.${i}`} activity={a} height={variant === 'dashboard' ? 80 : undefined} onOpen={onOpen} />
           ))}
         </List>
       </Box>
