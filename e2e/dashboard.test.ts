@@ -39,6 +39,11 @@ test('the dashboard shows its headings and cards in link order over its backgrou
   expect(Math.round(card.width)).toBe(width - 20 - 15);
   expect(Math.round(card.height)).toBe(Math.round(width / 3) - 4 - 5);
 
+  // The transparent 1-point "List Group" heading is only a spacer: its inset and one line.
+  const spacer = (await dashboard.getByRole('listitem').filter({ hasText: 'List Group' }).boundingBox())!;
+  expect(spacer.height).toBeGreaterThanOrEqual(11);
+  expect(spacer.height).toBeLessThan(14);
+
   const background = await dashboard.evaluate((el) => getComputedStyle(el).backgroundImage);
   expect(background).toContain('/downloaded_assets/file_1698617220535.jpg');
   const picture = await page.request.get(`${APP_URL}/downloaded_assets/file_1698617220535.jpg`);
