@@ -116,7 +116,7 @@ function frameBytes(version: 2 | 3 | 4, spec: FrameSpec, tagUnsync: boolean): Ui
   let id: string;
   let body: Uint8Array;
   let format = 0;
-  let extra = new Uint8Array(0);
+  let extra: Uint8Array = new Uint8Array(0);
   if (spec.kind === 'raw') {
     id = spec.id;
     body = spec.body;
