@@ -3,7 +3,6 @@ import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
 
 const ROUTE = '/audioplayer_1674948170_89c9bb0cdd';
-const FOLDER = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/';
 const RECITER = 'الشيخ يوسف الهادي';
 const TRACKS = [
   ['سورة الفاتحة', 'file_1698617532167.mp3'],

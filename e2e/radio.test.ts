@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { test, expect, NO_INTERSTITIAL } from './fixtures';
+import { APP_URL } from './urls';
+
+// tools/e2e.mjs builds the app with the local radio on the port after the test configuration.
+const RADIO_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 2}/radio.mp3`;
+const RADIO_ROUTE = '/audioplayeronline_1677262727_aaefc263c2';
+const RADIO_TITLE = 'إذاعة التلاوات الخاشعة';
+const RECITATIONS_TITLE = 'تلاوات الشيخ يوسف الهادي';
+
+/** Audio elements of the engines: which address each plays, and how far. */
+async function elements(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('audio')].map((a) => ({ src: a.getAttribute('src') ?? '', time: a.currentTime, paused: a.paused })),
+  );
+}
+
+async function radio(page: Page) {
+  return (await elements(page)).find((e) => e.src === RADIO_URL);
+}
+
+const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
+
+/** Taps a dashboard card, scrolling the (virtualised) grid to it first. */
+async function openCard(page: Page, caption: string) {
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  const card = dashboard.getByRole('button', { name: caption, exact: true });
+  await dashboard.hover();
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await page.mouse.wheel(0, -300);
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) await page.mouse.wheel(0, 300);
+  await card.click();
+}
+
+test('the radio page shows the station and "مباشر", and plays the local stream', async ({ page }) => {
+  await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
+  await expect(page.getByTestId('player-title')).toHaveText(RADIO_TITLE);
+  await expect(page.getByTestId('player-artist')).toHaveText('مباشر');
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Repeat' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+  await expect(player(page).getByRole('button', { name: /^Set as/ })).toHaveCount(0);
+  await expect(page.getByTestId('time-position')).toHaveText('00:00');
+  await expect(page.getByTestId('time-remaining')).toHaveText('00:00');
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+  expect((await radio(page))!.paused).toBe(false);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(RADIO_TITLE);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('مباشر');
+  // A stream has no duration: both texts show the time listened so far, and nothing can be sought.
+  await expect(page.getByTestId('time-position')).toHaveText(/^00:0[1-9]$/);
+  expect(await page.getByTestId('time-remaining').textContent()).toBe(await page.getByTestId('time-position').textContent());
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+});
+
+test('starting the radio stops the recitations and detaches their page', async ({ page }) => {
+  await page.goto(`${APP_URL}/?${NO_INTERSTITIAL}`);
+  await openCard(page, RECITATIONS_TITLE);
+  await player(page).getByRole('list', { name: RECITATIONS_TITLE }).getByRole('button').nth(1).click();
+  await expect.poll(async () => (await elements(page)).some((e) => e.src.endsWith('.mp3') && !e.paused)).toBe(true);
+  await player(page).getByRole('button', { name: 'Back' }).click();
+
+  await openCard(page, RADIO_TITLE);
+  // The recitations play on, but this page is not theirs.
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByTestId('player-title')).toHaveText(RADIO_TITLE);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const sources = (await elements(page)).map((e) => e.src);
+  expect(sources).toEqual([RADIO_URL]);
+
+  await player(page).getByRole('button', { name: 'Back' }).click();
+  await openCard(page, RECITATIONS_TITLE);
+  // Detached again: the track list, while the radio plays on.
+  await expect(player(page).getByRole('list', { name: RECITATIONS_TITLE }).getByRole('button')).toHaveCount(11);
+  expect((await radio(page))!.paused).toBe(false);
+});
+
+test('a stream that cannot be opened shows the track error once, and play starts it again', async ({ page }) => {
+  await page.route(RADIO_URL, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'true');
+
+  await page.unroute(RADIO_URL);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+});

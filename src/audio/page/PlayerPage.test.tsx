@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Playlist } from '../../app/config/types';
+import { assetTrack, playlistOf, settle } from '../testing/playerFixtures';
+import { nowPlayingTracker, renderPlayer, resetPlayerRig } from '../testing/renderPlayer';
+
+afterEach(resetPlayerRig);
+
+const title = () => screen.getByTestId('player-title').textContent;
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('page body', () => {
+  it.each<[string, Playlist, boolean, string]>([
+    ['tracks with the track list flag', playlistOf(3), true, 'trackList'],
+    ['tracks without the track list flag', playlistOf(3), false, 'player'],
+    ['no tracks', { tracks: [] }, true, 'error'],
+    ['a track of an unknown source', { tracks: [{ ...assetTrack('x'), source: 5 }] }, false, 'error'],
+  ])('%s shows the %s view', async (_name, playlist, showTrackList, body) => {
+    renderPlayer({ playlist, showTrackList, title: 'Recitations' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryAllByRole('list', { name: 'Recitations' })).toHaveLength(body === 'trackList' ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Play' })).toHaveLength(body === 'player' ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(body === 'error' ? 1 : 0);
+  });
+
+  it('the error view shows the load error and loads again on "Try again"', async () => {
+    renderPlayer({ playlist: { tracks: [] } });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('heading').textContent).toBe('No audio tracks found');
+    expect(alert.textContent).toContain('No audio tracks have been added yet. Please, contact the developer.');
+    fireEvent.click(button('Try again'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Try again' });
+  });
+});
+
+describe('player view while nothing of this page plays', () => {
+  it('shows the first track, empty times, and offers only play and the panel', async () => {
+    renderPlayer({ showTrackList: false });
+    await screen.findByRole('button', { name: 'Play' });
+    expect(title()).toBe('Track 0');
+    expect(screen.getByTestId('player-artist').textContent).toBe('Reciter');
+    expect(screen.getByTestId('time-position').textContent).toBe('00:00');
+    expect(screen.getByTestId('time-remaining').textContent).toBe('00:00');
+    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) {
+      expect((button(name) as HTMLButtonElement).disabled, name).toBe(true);
+    }
+    expect((button('Play') as HTMLButtonElement).disabled).toBe(false);
+    expect((button('Track list') as HTMLButtonElement).disabled).toBe(false);
+    await userEvent.click(button('1.0x'));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+  });
+
+  it('a row chosen in the panel becomes the title and the starting track, without playing', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    await screen.findByRole('button', { name: 'Play' });
+    fireEvent.click(button('Track list'));
+    const panel = screen.getByTestId('track-panel');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Track 2 - Reciter' }));
+    expect(title()).toBe('Track 2');
+    expect(rig.engines).toHaveLength(0);
+    fireEvent.click(button('Play'));
+    await waitFor(() => expect(rig.engines).toHaveLength(1));
+    await act(settle);
+    expect(rig.engine().calls.slice(0, 2)).toEqual(['setAudioSource @2', 'play']);
+    await screen.findByRole('button', { name: 'Pause' });
+  });
+
+  it('the panel opens in 200 ms and its toggle closes it again', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    await screen.findByRole('button', { name: 'Play' });
+    const panel = screen.getByTestId('track-panel');
+    expect(panel.dataset.phase).toBe('closed');
+    fireEvent.click(button('Track list'));
+    expect(panel.dataset.phase).toBe('opening');
+    act(() => rig.platform.clock.advance(200));
+    expect(panel.dataset.phase).toBe('open');
+    fireEvent.click(button('Track list'));
+    act(() => rig.platform.clock.advance(200));
+    expect(panel.dataset.phase).toBe('closed');
+  });
+});
+
+describe('playing from the page', () => {
+  it('a tapped row starts that track and the page turns to the player view', async () => {
+    const rig = renderPlayer({ title: 'Recitations' });
+    const list = await screen.findByRole('list', { name: 'Recitations' });
+    fireEvent.click(within(list).getByRole('button', { name: 'Track 2 - Reciter' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(title()).toBe('Track 2');
+    expect(rig.engine().sources).toHaveLength(4);
+    // First and last decide previous and next.
+    expect((button('Previous') as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(button('Next'));
+    await waitFor(() => expect(title()).toBe('Track 3'));
+    expect((button('Next') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('shows a playback error in a message bar once, not again while the error stands', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    await screen.findByRole('button', { name: 'Play' });
+    rig.session.failNext = new Error('no session');
+    fireEvent.click(button('Play'));
+    const bar = await screen.findByText('An error has occurred while initializing audio handler.');
+    expect(bar.closest('[role="alert"]')).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText('An error has occurred while initializing audio handler.')).toBeNull());
+    rig.session.failNext = new Error('no session');
+    fireEvent.click(button('Play'));
+    await act(settle);
+    expect(screen.queryByText('An error has occurred while initializing audio handler.')).toBeNull();
+  });
+
+  it('the sleep timer counts down in its label and stops when the page detaches', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    fireEvent.click(button('Sleep timer'));
+    const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
+    fireEvent.change(within(sheet).getByLabelText('min'), { target: { value: '12' } });
+    fireEvent.change(within(sheet).getByLabelText('sec'), { target: { value: '30' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: '12 min : 30 sec' });
+    act(() => rig.platform.clock.advance(1000));
+    expect(button('12 min : 29 sec')).toBeTruthy();
+    act(() => nowPlayingTracker().setActive('/elsewhere'));
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+    act(() => rig.platform.clock.advance(60_000));
+    expect(rig.engine().calls).not.toContain('pause');
+  });
+
+  it('leaving the page keeps the handler playing', async () => {
+    const rig = renderPlayer({ showTrackList: true, title: 'Recitations' });
+    const list = await screen.findByRole('list', { name: 'Recitations' });
+    fireEvent.click(within(list).getByRole('button', { name: 'Track 1 - Reciter' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    rig.unmount();
+    expect(rig.engine().calls).not.toContain('pause');
+    expect(rig.engine().playing).toBe(true);
+  });
+});

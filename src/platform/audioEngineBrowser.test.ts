@@ -1,0 +1,226 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { AudioEngineFailure, AudioEngineInterrupted } from './audioEngine';
+import { BrowserAudioEngine, type MediaElement } from './audioEngineBrowser';
+import { FakeClock } from './clock';
+import { seededRandom } from './random';
+
+/** Stands in for an <audio> element: the test fires its media events. */
+class FakeElement extends EventTarget {
+  src = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  playbackRate = 1;
+  loop = false;
+  readyState = 0;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  loads = 0;
+  play() {
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+  load() {
+    this.loads++;
+    this.readyState = 0;
+    this.ended = false;
+    this.error = null;
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+  loaded(seconds: number) {
+    this.duration = seconds;
+    this.readyState = 4;
+    this.fire('loadedmetadata');
+    this.fire('canplay');
+  }
+  fail(code = 4) {
+    this.error = { code, message: '' };
+    this.fire('error');
+  }
+  end() {
+    this.paused = true;
+    this.ended = true;
+    this.fire('pause');
+    this.fire('ended');
+  }
+}
+
+const source = (...files: string[]) => ({
+  children: files.map((f) => ({ uri: f.startsWith('http') ? f : `asset:///a/${f}`, tag: f })),
+  useLazyPreparation: true,
+});
+
+function engine() {
+  const el = new FakeElement();
+  const clock = new FakeClock();
+  const e = new BrowserAudioEngine<string>({ element: el as unknown as MediaElement, clock, random: seededRandom(3), assetBase: '/' });
+  return { el, clock, e };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('browser audio engine', () => {
+  it('loads only the starting item, from the asset address', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('x.mp3', 'y.mp3', 'z.mp3'), { initialIndex: 1 });
+    expect(el.src).toBe('/a/y.mp3');
+    expect(e.processingState).toBe('loading');
+    el.loaded(7.5);
+    await expect(done).resolves.toBe(7500);
+    expect(e.processingState).toBe('ready');
+    expect(e.duration).toBe(7500);
+    expect(e.currentIndex).toBe(1);
+    expect(el.loads).toBe(1);
+  });
+
+  it('rejects a source that fails to load, and tells a later error listener about it', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('bad.mp3'));
+    el.fail();
+    await expect(done).rejects.toBeInstanceOf(AudioEngineFailure);
+    expect(e.processingState).toBe('idle');
+    const seen: AudioEngineFailure[] = [];
+    e.playbackErrors.subscribe((f) => seen.push(f));
+    expect(seen).toHaveLength(1);
+
+    // A later successful load leaves nothing to replay.
+    const again = e.setAudioSource(source('good.mp3'));
+    el.loaded(3);
+    await again;
+    const late: AudioEngineFailure[] = [];
+    e.playbackErrors.subscribe((f) => late.push(f));
+    expect(late).toEqual([]);
+  });
+
+  it('a newer source interrupts a pending one', async () => {
+    const { el, e } = engine();
+    const first = e.setAudioSource(source('a.mp3'));
+    const second = e.setAudioSource(source('b.mp3'));
+    await expect(first).rejects.toBeInstanceOf(AudioEngineInterrupted);
+    el.loaded(2);
+    await expect(second).resolves.toBe(2000);
+  });
+
+  it.each([
+    ['loop off, middle item: the next one plays', 'off', 0, 1, 'ready', true],
+    ['loop off, last item: completed', 'off', 1, 1, 'completed', false],
+    ['loop all, last item: back to the first', 'all', 1, 0, 'ready', true],
+  ] as const)('at the end of an item, %s', async (_name, loop, start, index, state, playing) => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3', 'b.mp3'), { initialIndex: start });
+    el.loaded(5);
+    await done;
+    await e.setLoopMode(loop);
+    await e.play();
+    el.currentTime = 5;
+    el.end();
+    if (index !== start) el.loaded(5);
+    await settle();
+    expect(e.currentIndex).toBe(index);
+    expect(e.processingState).toBe(state);
+    expect(e.playing).toBe(playing);
+    if (playing) expect(el.paused).toBe(false);
+  });
+
+  it('an endless stream that ends has lost its connection', async () => {
+    const { el, e } = engine();
+    const failures: AudioEngineFailure[] = [];
+    e.playbackErrors.subscribe((f) => failures.push(f));
+    const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+    el.loaded(Infinity);
+    await expect(done).resolves.toBeUndefined();
+    await e.play();
+    el.end();
+    expect(failures).toHaveLength(1);
+    expect(e.processingState).toBe('idle');
+    expect(e.playing).toBe(false);
+  });
+
+  it('reports the position every 200 ms while playing, and not while paused', async () => {
+    const { el, e, clock } = engine();
+    const positions: number[] = [];
+    const done = e.setAudioSource(source('a.mp3'));
+    el.loaded(60);
+    await done;
+    e.positionChanges.subscribe((p) => positions.push(p));
+    await e.play();
+    for (const t of [0.2, 0.4, 0.6]) {
+      el.currentTime = t;
+      clock.advance(200);
+    }
+    expect(positions.slice(1)).toEqual([200, 400, 600]);
+    await e.pause();
+    const count = positions.length;
+    clock.advance(2000);
+    expect(positions.length).toBe(count);
+  });
+
+  it('follows a pause from outside, but not the pause that comes with the end of an item', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3', 'b.mp3'));
+    el.loaded(5);
+    await done;
+    await e.play();
+    el.end();
+    expect(e.playing).toBe(true);
+    el.loaded(5);
+    el.paused = true;
+    el.fire('pause');
+    expect(e.playing).toBe(false);
+  });
+
+  it('stop releases the media, and play loads the current item again', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3', 'b.mp3'), { initialIndex: 1 });
+    el.loaded(5);
+    await done;
+    await e.stop();
+    expect(el.src).toBe('');
+    expect(e.processingState).toBe('idle');
+    await e.play();
+    expect(el.src).toBe('/a/b.mp3');
+    expect(e.processingState).toBe('loading');
+  });
+
+  it('seeking to another item loads it at that position', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3', 'b.mp3', 'c.mp3'));
+    el.loaded(5);
+    await done;
+    const seek = e.seek(1500, 2);
+    expect(el.src).toBe('/a/c.mp3');
+    el.loaded(9);
+    await seek;
+    expect(el.currentTime).toBe(1.5);
+    expect(e.currentIndex).toBe(2);
+    expect(e.hasNext).toBe(false);
+    expect(e.hasPrevious).toBe(true);
+  });
+
+  it('shuffle plays the current item first and publishes the shuffled sequence', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3', 'b.mp3', 'c.mp3', 'd.mp3'), { initialIndex: 2 });
+    el.loaded(5);
+    await done;
+    let sequence: readonly string[] = [];
+    e.sequenceChanges.subscribe((s) => (sequence = (s ?? []).map((c) => c.tag!)));
+    await e.setShuffleModeEnabled(true);
+    expect(e.shuffleIndices[0]).toBe(2);
+    expect(sequence[0]).toBe('c.mp3');
+    expect([...sequence].sort()).toEqual(['a.mp3', 'b.mp3', 'c.mp3', 'd.mp3']);
+  });
+});
