@@ -1,7 +1,7 @@
 // Shared Playwright fixture.
 // - This machine has no network beyond loopback, and tests must never reach outside it: every
-//   request to another host is answered here with an empty 204, unless a test routes it itself
-//   (routes registered later take precedence).
+//   request to another host is answered here (a page opened there gets a tiny HTML page, anything
+//   else an empty 204), unless a test routes it itself (routes registered later take precedence).
 // - The first-launch dialogs (licence, notice) are answered beforehand unless a test sets
 //   `firstLaunch: true`.
 // Interstitials show on the first qualifying navigation; tests that are not about ads open the
@@ -15,7 +15,10 @@ export const test = base.extend<{ firstLaunch: boolean }>({
   context: async ({ context, firstLaunch }, use) => {
     await context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.fulfill({ status: 204, body: '' }),
+      (route) =>
+        route.request().resourceType() === 'document'
+          ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>External page</title>' })
+          : route.fulfill({ status: 204, body: '' }),
     );
     if (!firstLaunch) {
       await context.addInitScript(() => {
