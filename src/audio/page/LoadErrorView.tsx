@@ -14,7 +14,9 @@ export function LoadErrorView({ activity }: { activity: AudioPlayerActivityConfi
         {error.title}
       </Typography>
       <Typography>{error.message}</Typography>
-      <Button onClick={() => void controller.loadPlaylist(activity.playlist)}>Try again</Button>
+      <Button sx={{ textTransform: 'none' }} onClick={() => void controller.loadPlaylist(activity.playlist)}>
+        Try again
+      </Button>
     </Box>
   );
 }

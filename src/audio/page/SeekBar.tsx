@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import RtlProvider from '@mui/system/RtlProvider';
 import type { PlayerState } from '../model/playerState';
 import { playerTimeText } from '../model/timeText';
+import { LeftToRight } from './LeftToRight';
 import { usePlayerLook } from './playerLook';
 import { useRenderCount } from './renderCount';
 import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
@@ -31,41 +31,41 @@ export function SeekBar() {
   const value = Math.min(held ?? Math.floor(position), max);
 
   return (
-    // Time runs left to right here, under the position text on the left and the remaining time on the right.
-    <Box dir="ltr" sx={{ position: 'relative', paddingInline: 2, paddingBottom: '18px' }}>
-      <RtlProvider value={false}>
-      <Slider
-        aria-label="Seek"
-        data-testid="seek-bar"
-        aria-valuetext={playerTimeText(value)}
-        min={0}
-        max={max}
-        step={1}
-        value={value}
-        disabled={max === 0}
-        onChange={(_e, v) => setDrag({ value: v as number, dragging: true })}
-        onChangeCommitted={(_e, v) => {
-          const released = Math.round(v as number);
-          setDrag({ value: released, dragging: false, releasedAt: position });
-          void controller.seek(released);
-        }}
-        sx={{ color: look.primary }}
-      />
-      </RtlProvider>
-      <Box
-        component="span"
-        data-testid="time-position"
-        sx={{ position: 'absolute', left: 16, bottom: 0, ...look.bodySmall, color: look.onBackground }}
-      >
-        {playerTimeText(position)}
+    // Time runs left to right: the position on the left, the remaining time on the right.
+    <LeftToRight>
+      <Box sx={{ position: 'relative', paddingInline: 2, paddingBottom: '18px' }}>
+        <Slider
+          aria-label="Seek"
+          data-testid="seek-bar"
+          aria-valuetext={playerTimeText(value)}
+          min={0}
+          max={max}
+          step={1}
+          value={value}
+          disabled={max === 0}
+          onChange={(_e, v) => setDrag({ value: v as number, dragging: true })}
+          onChangeCommitted={(_e, v) => {
+            const released = Math.round(v as number);
+            setDrag({ value: released, dragging: false, releasedAt: position });
+            void controller.seek(released);
+          }}
+          sx={{ color: look.primary }}
+        />
+        <Box
+          component="span"
+          data-testid="time-position"
+          sx={{ position: 'absolute', left: 16, bottom: 0, ...look.bodySmall, color: look.onBackground }}
+        >
+          {playerTimeText(position)}
+        </Box>
+        <Box
+          component="span"
+          data-testid="time-remaining"
+          sx={{ position: 'absolute', right: 16, bottom: 0, ...look.bodySmall, color: look.onBackground }}
+        >
+          {playerTimeText(duration - position)}
+        </Box>
       </Box>
-      <Box
-        component="span"
-        data-testid="time-remaining"
-        sx={{ position: 'absolute', right: 16, bottom: 0, ...look.bodySmall, color: look.onBackground }}
-      >
-        {playerTimeText(duration - position)}
-      </Box>
-    </Box>
+    </LeftToRight>
   );
 }

@@ -51,7 +51,7 @@ function TimerPicker({ onChange }: { onChange: (ms: number) => void }) {
     </FormControl>
   );
   return (
-    <Box dir="ltr" sx={{ display: 'flex', gap: 3, justifyContent: 'center', paddingBlock: 3 }}>
+    <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', paddingBlock: 3 }}>
       {field('hours', 'hours', HOURS)}
       {field('minutes', 'min', SIXTY)}
       {field('seconds', 'sec', SIXTY)}
@@ -98,8 +98,11 @@ export function SleepTimerButton() {
       >
         <TimerPicker onChange={(ms) => timer.setRemaining(ms)} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: 2 }}>
-          <Button onClick={() => setSheetOpen(false)}>Cancel</Button>
+          <Button sx={{ textTransform: 'none' }} onClick={() => setSheetOpen(false)}>
+            Cancel
+          </Button>
           <Button
+            sx={{ textTransform: 'none' }}
             onClick={() => {
               timer.start();
               setSheetOpen(false);
