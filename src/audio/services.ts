@@ -38,6 +38,8 @@ export interface PlayerExtensions {
   readonly appBarActions?: PlayerActionsProvider;
   /** Drawn in the upper area of the player view while attached. */
   readonly ArtworkView?: (props: { controller: PlayerController }) => ReactNode;
+  /** Drawn once on every player page (message bars of the app-bar actions…). */
+  readonly PageOverlay?: (props: { controller: PlayerController }) => ReactNode;
 }
 
 let extensions: PlayerExtensions = { mediaSession: mediaSessionService };

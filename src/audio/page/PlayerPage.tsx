@@ -31,6 +31,11 @@ function useNewController(activity: AudioPlayerActivityConfig): PlayerController
   return controller;
 }
 
+function PageOverlay({ controller }: { controller: PlayerController }) {
+  const { PageOverlay: Overlay } = playerExtensions();
+  return Overlay ? <Overlay controller={controller} /> : null;
+}
+
 function HostedPlayer({ activity, controller }: { activity: AudioPlayerActivityConfig; controller: PlayerController }) {
   const tracksShown = usePlayerSelector((s) => s.loadState === 'tracksLoaded');
   const provider = playerExtensions().appBarActions;
@@ -42,6 +47,7 @@ function HostedPlayer({ activity, controller }: { activity: AudioPlayerActivityC
     <ActivityPageHost activity={hosted}>
       <PlayerBody activity={activity} />
       <ErrorSnackbar />
+      <PageOverlay controller={controller} />
     </ActivityPageHost>
   );
 }
