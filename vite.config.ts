@@ -47,7 +47,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,ico,woff,woff2,mp3,webmanifest}'],
-        globIgnores: ['**/*.map'],
+        // Browsers that run the worker all take woff2; older font formats are never requested.
+        globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
     }),

@@ -1,6 +1,10 @@
 // Playback: the player page, the process-wide tracker and handler slot, and the seams through
 // which artwork and set-as actions join the page.
-export { PlayerPage } from './page/PlayerPage';
+import { lazy } from 'react';
+
+// The page's code loads when a player is first opened; playback services stay in the start-up
+// bundle because navigation and the media session need them from the first screen on.
+export const PlayerPage = lazy(() => import('./page/PlayerPage').then((m) => ({ default: m.PlayerPage })));
 export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './services';
 export type { PlayerExtensions, PlayerActionsProvider } from './services';
 export { usePlayerController, usePlayerSelector, PlayerControllerContext } from './page/usePlayerSelector';
@@ -14,3 +18,4 @@ export type { TracksStatus, ActivePlayerStatus, PlayerRepeatMode, PlayerStateFie
 export type { QueueItem } from './model/queueItem';
 export { type ErrorMessage, EMPTY_ERROR, errorMessage } from './model/errorMessage';
 export { ASSET_PREFIX } from './model/playlistConversion';
+export { installArtworkAndSetAs } from './artwork/installPlayerExtras';

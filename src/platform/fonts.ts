@@ -1,14 +1,22 @@
-// Font catalogue: the families this template ships (self-hosted, no network at run time).
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/noto-naskh-arabic/400.css';
-import '@fontsource/noto-naskh-arabic/700.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+// Font catalogue: the families this template ships, self-hosted so nothing is fetched at run time.
+// Only the subsets the app draws are bundled: Latin for the configured families, Arabic for the
+// fallback face that carries the Arabic text.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/noto-naskh-arabic/arabic-400.css';
+import '@fontsource/noto-naskh-arabic/arabic-700.css';
+import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 export { fontFamilyCss, KNOWN_FAMILIES } from './fontFamilies';
+
+// The icon face alone (no icon class sheet): icons are drawn from their code points.
+const iconFace = document.createElement('style');
+iconFace.textContent =
+  "@font-face{font-family:'Font Awesome 5 Free';font-style:normal;font-weight:900;font-display:block;" +
+  `src:url(${faSolidWoff2}) format('woff2');}`;
+document.head.appendChild(iconFace);
