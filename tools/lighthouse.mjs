@@ -2,14 +2,14 @@
 // performance on Lighthouse's simulated mid-range phone. Pinned to the last Lighthouse with the
 // PWA category that runs on this Node (npx fetches it from the npm registry on first use).
 // Usage: node tools/lighthouse.mjs [distDir]
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ROOT } from './setup.mjs';
 import { startStaticServer } from './serve.mjs';
 
-const LIGHTHOUSE = 'lighthouse@11.7.1';
+const LIGHTHOUSE = process.env.LH_VERSION ?? 'lighthouse@11.7.1';
 const dist = path.resolve(ROOT, process.argv[2] ?? 'dist');
 const port = Number(process.env.LH_PORT ?? 4480);
 const chromium = ensureChromium();
@@ -17,13 +17,15 @@ const server = await startStaticServer({ dir: dist, port });
 const out = path.join(os.tmpdir(), `lighthouse-${process.pid}.json`);
 const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
-const r = spawnSync(
+// Asynchronous: the static server runs in this process and must keep answering.
+const child = spawn(
   'npx',
   ['--yes', LIGHTHOUSE, `http://127.0.0.1:${port}/?ads-interstitial=nofill`, '--only-categories=performance,pwa', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`, '--quiet'],
   { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } },
 );
+const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 server.close();
-if (r.status !== 0) process.exit(r.status ?? 1);
+if (status !== 0) process.exit(status);
 const report = JSON.parse(fs.readFileSync(out, 'utf8'));
 const a = report.audits;
 const ms = (id) => `${Math.round(a[id].numericValue)} ms`;
