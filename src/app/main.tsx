@@ -15,9 +15,12 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { runAdsBootstrap } from '../ads';
+import { installArtworkAndSetAs } from '../audio';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';
+
+installArtworkAndSetAs();
 
 void startApplication({
   startPreferencesLoad,

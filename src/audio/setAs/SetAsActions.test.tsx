@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import Menu from '@mui/material/Menu';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../../app/config/types';
 import { installPermissions, SimulatedPermissions } from '../../platform/permissions';
 import { installRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { extendPlayer } from '../services';
@@ -42,7 +41,6 @@ afterEach(() => {
   resetPlayerRig();
 });
 
-const plain = (label: string): AppBarAction => ({ key: label, label, icon: null, onSelect: () => {} });
 const flags = (ringtone: boolean, notification: boolean, alarm: boolean) => ({ setAsRingtone: ringtone, setAsNotification: notification, setAsAlarm: alarm });
 const loaded = () => screen.findByRole('list', { name: 'Recitations' });
 
@@ -57,7 +55,8 @@ describe('set-as entries in the app bar', () => {
     renderPlayer({ ...over, title: 'Recitations' });
     await loaded();
     const bar = screen.getByRole('banner');
-    expect(within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l?.startsWith('Set as'))).toEqual(buttons);
+    const setAsButtons = () => within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l?.startsWith('Set as'));
+    await waitFor(() => expect(setAsButtons()).toEqual(buttons));
     if (!entries) return;
     fireEvent.click(within(bar).getByRole('button', { name: 'Set as...' }));
     const menu = await screen.findByRole('menu');
@@ -78,7 +77,7 @@ describe('running an entry', () => {
   it('the grouped menu sets the first track as ringtone and says so', async () => {
     renderPlayer({ ...flags(true, true, true), title: 'Recitations', playlist: { tracks: [assetTrack('t0.mp3')] } });
     await loaded();
-    fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Set as...' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
     expect((await screen.findByRole('status')).textContent).toBe('Ringtone set');
     expect(calls).toEqual(['ringtone downloaded_assets/a/t0.mp3']);
@@ -127,7 +126,7 @@ describe('running an entry', () => {
         <Overflow />
       </ThemeScope>,
     );
-    const entry = screen.getByRole('menuitem', { name: 'Set as...' });
+    const entry = await screen.findByRole('menuitem', { name: 'Set as...' });
     expect(entry.getAttribute('aria-haspopup')).toBe('menu');
     fireEvent.click(entry);
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
