@@ -19,4 +19,3 @@ export type { QueueItem } from './model/queueItem';
 export { type ErrorMessage, EMPTY_ERROR, errorMessage } from './model/errorMessage';
 export { ASSET_PREFIX } from './model/playlistConversion';
 export { installArtworkAndSetAs } from './artwork/installPlayerExtras';
-export { installArtworkAndSetAs } from './artwork/installPlayerExtras';
