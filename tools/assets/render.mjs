@@ -1,6 +1,7 @@
 // Draws HTML pages to PNG/JPEG in headless Chromium. Pages are served from a private origin that
 // answers only from memory and from the fonts in node_modules, so a render never depends on the
 // fonts installed on the machine and never reaches the network.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -68,16 +69,26 @@ export async function openRenderer() {
         return wanted.every((el) => document.fonts.check(`700 20px "Noto Naskh Arabic"`, el.textContent ?? ''));
       });
       if (!fontsOk) throw new Error('the Arabic font did not load for a picture with text');
-      return page.screenshot({
+      const shot = await page.screenshot({
         type,
         quality: type === 'jpeg' ? quality : undefined,
         omitBackground: transparent,
         clip: { x: 0, y: 0, width, height },
         animations: 'disabled',
       });
+      return type === 'png' ? quantisePng(shot) : shot;
     },
     async close() {
       await browser.close();
     },
   };
+}
+
+// Chromium writes true-colour PNGs; a 256-colour palette makes the pictures a quarter the size
+// with no visible loss (they are flat artwork). pngquant is deterministic for the same input.
+function quantisePng(bytes) {
+  const r = spawnSync('pngquant', ['--quality', '70-95', '--speed', '1', '--strip', '-'], { input: bytes, maxBuffer: 64 << 20 });
+  if (r.error?.code === 'ENOENT') throw new Error('pngquant is needed to write the pictures (apt-get install pngquant)');
+  if (r.status !== 0) throw new Error(`pngquant failed: ${r.stderr}`);
+  return r.stdout;
 }
