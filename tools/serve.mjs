@@ -4,6 +4,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +44,20 @@ export function parseRange(header, size) {
   }
   if (start > end || start >= size) return null;
   return { start, end };
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
+const gzipCache = new Map();
+
+// Text files go out gzipped, as any real host would send them; compressed once per file version.
+function gzipped(file, stat) {
+  const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+  let body = gzipCache.get(key);
+  if (!body) {
+    body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
+    gzipCache.set(key, body);
+  }
+  return body;
 }
 
 export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
@@ -85,6 +100,12 @@ export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
           ? 'no-cache'
           : 'public, max-age=3600',
     };
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = gzipped(file, stat);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     const size = stat.size;
     if (req.headers.range) {
       const r = parseRange(req.headers.range, size);
