@@ -1,0 +1,81 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, NO_INTERSTITIAL } from './fixtures';
+import { APP_URL } from './urls';
+
+// The installed app opens and plays with no network at all; only the radio needs one.
+test.use({ serviceWorkers: 'allow', viewport: { width: 412, height: 860 } });
+
+const THIRD_TRACK = 'ماتيسر من سورة البقرة -2-';
+const CARD_PICTURE = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1698617746788.png';
+
+/** The audio element whose address ends with `file`. */
+async function audioOf(page: Page, file: string) {
+  return page.evaluate((name) => {
+    const el = [...document.querySelectorAll('audio')].find((a) => (a.getAttribute('src') ?? '').endsWith(name));
+    return el ? { time: el.currentTime, duration: el.duration, paused: el.paused } : null;
+  }, file);
+}
+
+/** First visit online: the worker installs with everything precached; the reload puts the page under it. */
+async function installOffline(page: Page) {
+  await page.goto(`/?${NO_INTERSTITIAL}`);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function goOffline(context: BrowserContext, page: Page) {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+test('offline, a reload opens the dashboard with its pictures, and a recitation plays and seeks', async ({ context, page }) => {
+  await installOffline(page);
+  await goOffline(context, page);
+
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' })).toBeVisible();
+  // The card's picture comes from the cache, not the network.
+  const picture = await page.evaluate(async (url) => {
+    const r = await fetch(url);
+    return { ok: r.ok, bytes: (await r.arrayBuffer()).byteLength };
+  }, CARD_PICTURE);
+  expect(picture.ok).toBe(true);
+  expect(picture.bytes).toBeGreaterThan(10_000);
+
+  await dashboard.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player).toBeVisible();
+  await player.getByRole('button', { name: new RegExp(`^${THIRD_TRACK}`) }).click();
+  await expect(page.getByTestId('player-title')).toHaveText(THIRD_TRACK);
+  const isTrack = 'file_1698617532594.mp3';
+  await expect.poll(async () => (await audioOf(page, isTrack))?.time ?? 0).toBeGreaterThan(0.3);
+
+  // Seek to the middle: the cached file answers the byte range and playback goes on from there.
+  const bar = (await page.getByTestId('seek-bar').boundingBox())!;
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  const duration = (await audioOf(page, isTrack))!.duration;
+  await expect.poll(async () => (await audioOf(page, isTrack))!.time).toBeGreaterThan(duration * 0.4);
+  const afterSeek = (await audioOf(page, isTrack))!.time;
+  await expect.poll(async () => (await audioOf(page, isTrack))!.time).toBeGreaterThan(afterSeek + 0.3);
+  expect((await audioOf(page, isTrack))!.paused).toBe(false);
+});
+
+test('offline, the radio fails with its track error; back online it plays again', async ({ context, page }) => {
+  await installOffline(page);
+  await goOffline(context, page);
+
+  await page.goto(`${APP_URL}/audioplayeronline_1677262727_aaefc263c2`);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByText('إذاعة التلاوات الخاشعة').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await audioOf(page, '/radio.mp3'))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+});
