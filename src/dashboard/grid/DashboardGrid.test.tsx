@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { DashboardBlock, LinkCardBlock, NativeAdCardBlock, TitleListGroupBlock } from '../../app/config/types';
-import { DashboardGrid } from './DashboardGrid';
+import { DashboardGrid, GridScrollerContext } from './DashboardGrid';
 import { useBlockRemoval, useKeepAlive } from './removal';
 
 // Blocks are drawn by a stand-in view that shows what the grid gives it.
@@ -105,5 +105,37 @@ describe('DashboardGrid', () => {
     expect(mountedIds()).toEqual(['a']);
     rerender(<DashboardGrid blocks={[...blocks]} />);
     expect(mountedIds()).toEqual(['a', 'x']);
+  });
+
+  it('follows the scrolling of an outer scroll view that holds it under a header', () => {
+    // The outer view's element is its parent's: its ref is set only after the grid's own effects.
+    function Outer({ children }: { children: ReactNode }) {
+      const ref = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={ref} data-testid="outer">
+          <header />
+          <GridScrollerContext.Provider value={ref}>{children}</GridScrollerContext.Provider>
+        </div>
+      );
+    }
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      const outer = screen.queryByTestId('outer');
+      const top = this.getAttribute('role') === 'list' && outer ? 56 - outer.scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    };
+    restore.push(() => (Element.prototype.getBoundingClientRect = rect));
+    const blocks = Array.from({ length: 2000 }, (_, i) => card(`c${i}`));
+    render(
+      <Outer>
+        <DashboardGrid blocks={blocks} />
+      </Outer>,
+    );
+    const outer = screen.getByTestId('outer');
+    act(() => {
+      outer.scrollTop = 100_056;
+      fireEvent.scroll(outer);
+    });
+    expect(mountedIds()).toEqual(blocks.slice(995, 1010).map((b) => b.id));
   });
 });

@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -112,7 +113,6 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   // Width of the grid and size of the viewport.
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    const scroller = scrollerOf();
     if (!grid) return;
     const measureFrame = () => {
       // Not displayed (a page or view out of sight): keep the last frame and its measurements.
@@ -124,15 +124,22 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measureFrame);
     observer.observe(grid);
-    if (scroller) observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scrollerOf, refreshWindow]);
+  }, [refreshWindow]);
 
-  useLayoutEffect(() => {
+  // An outer scroll view's element belongs to a parent, whose ref is set only after this
+  // component's layout effects: follow the scroller from a passive effect, once all refs are in.
+  useEffect(() => {
     const scroller = scrollerOf();
     if (!scroller) return;
     scroller.addEventListener('scroll', refreshWindow, { passive: true });
-    return () => scroller.removeEventListener('scroll', refreshWindow);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => refreshWindow());
+    observer?.observe(scroller);
+    refreshWindow();
+    return () => {
+      scroller.removeEventListener('scroll', refreshWindow);
+      observer?.disconnect();
+    };
   }, [scrollerOf, refreshWindow]);
 
   // After a new layout: keep the first visible item where it was on screen, then re-window.
