@@ -24,18 +24,24 @@ export function synchsafeAt(bytes: Uint8Array, at: number): number {
 
 /** Undoes unsynchronisation: every 0xFF 0x00 pair becomes 0xFF. Returns the input when there is none. */
 export function resynchronise(bytes: Uint8Array): Uint8Array {
-  let pairs = 0;
-  for (let i = 0; i + 1 < bytes.length; i++) {
-    if (bytes[i] === 0xff && bytes[i + 1] === 0x00) pairs++;
+  // Positions of the zeros to drop; indexOf jumps between 0xFF bytes, each step moving on.
+  const drops: number[] = [];
+  for (let i = bytes.indexOf(0xff); i >= 0 && i + 1 < bytes.length; i = bytes.indexOf(0xff, i + 1)) {
+    if (bytes[i + 1] === 0x00) {
+      drops.push(i + 1);
+      i++;
+    }
   }
-  if (pairs === 0) return bytes;
-  const out = new Uint8Array(bytes.length - pairs);
-  let o = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i]!;
-    out[o++] = b;
-    if (b === 0xff && bytes[i + 1] === 0x00) i++;
+  if (drops.length === 0) return bytes;
+  const out = new Uint8Array(bytes.length - drops.length);
+  let from = 0;
+  let to = 0;
+  for (const d of drops) {
+    out.set(bytes.subarray(from, d), to);
+    to += d - from;
+    from = d + 1;
   }
+  out.set(bytes.subarray(from), to);
   return out;
 }
 
