@@ -15,8 +15,10 @@ import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.wo
 export { fontFamilyCss, KNOWN_FAMILIES } from './fontFamilies';
 
 // The icon face alone (no icon class sheet): icons are drawn from their code points.
-const iconFace = document.createElement('style');
-iconFace.textContent =
-  "@font-face{font-family:'Font Awesome 5 Free';font-style:normal;font-weight:900;font-display:block;" +
-  `src:url(${faSolidWoff2}) format('woff2');}`;
-document.head.appendChild(iconFace);
+if (typeof document !== 'undefined') {
+  const iconFace = document.createElement('style');
+  iconFace.textContent =
+    "@font-face{font-family:'Font Awesome 5 Free';font-style:normal;font-weight:900;font-display:block;" +
+    `src:url(${faSolidWoff2}) format('woff2');}`;
+  document.head.appendChild(iconFace);
+}
