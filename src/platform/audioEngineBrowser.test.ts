@@ -13,6 +13,7 @@ class FakeElement extends EventTarget {
   paused = true;
   ended = false;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   loop = false;
   readyState = 0;
   error: { code: number; message: string } | null = null;
@@ -29,6 +30,8 @@ class FakeElement extends EventTarget {
   }
   load() {
     this.loads++;
+    // As in the browser, loading a resource resets the rate to the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
     this.readyState = 0;
     this.ended = false;
     this.error = null;
@@ -209,6 +212,23 @@ describe('browser audio engine', () => {
     expect(e.currentIndex).toBe(2);
     expect(e.hasNext).toBe(false);
     expect(e.hasPrevious).toBe(true);
+  });
+
+  it('keeps the chosen speed on every item it moves to', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3', 'b.mp3', 'c.mp3'));
+    el.loaded(5);
+    await done;
+    await e.setSpeed(1.5);
+    await e.play();
+    const next = e.seekToNext();
+    el.loaded(5);
+    await next;
+    expect(el.playbackRate).toBe(1.5);
+    el.end();
+    expect(el.src).toBe('/a/c.mp3');
+    expect(el.playbackRate).toBe(1.5);
+    expect(e.speed).toBe(1.5);
   });
 
   it('shuffle plays the current item first and publishes the shuffled sequence', async () => {

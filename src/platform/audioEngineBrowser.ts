@@ -353,7 +353,6 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.position$.next(position ?? 0);
     const child = this.children[index]!;
     attachToDocument(this.el, this.ownsElement);
-    this.el.playbackRate = this.rate;
     this.el.loop = this.loop === 'one';
     this.el.src = resolveAudioUri(child.uri, this.assetBase);
     this.loaded = true;
@@ -361,6 +360,8 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
       this.pending = { token, resolve, reject };
     });
     this.el.load();
+    // Loading resets the element's rate to its default rate.
+    this.el.playbackRate = this.rate;
     if (this.playingFlag) this.startElement();
     this.emit();
     return done;
