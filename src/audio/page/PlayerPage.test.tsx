@@ -100,6 +100,23 @@ describe('playing from the page', () => {
     expect((button('Next') as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('the seek thumb goes back to the start when the duration is lost (a failed track)', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    const thumb = () => (screen.getByRole('slider', { name: 'Seek' }).parentElement as HTMLElement).style.left;
+    act(() => {
+      rig.engine().reportDuration(4000);
+      rig.engine().reportPosition(1000);
+    });
+    expect(thumb()).toBe('25%');
+    act(() => {
+      rig.engine().reportDuration(undefined);
+      rig.engine().reportPosition(0);
+    });
+    expect(thumb()).toBe('0%');
+  });
+
   it('shows a playback error in a message bar once, not again while the error stands', async () => {
     const rig = renderPlayer({ showTrackList: false });
     await screen.findByRole('button', { name: 'Play' });

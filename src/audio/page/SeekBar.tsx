@@ -39,7 +39,8 @@ export function SeekBar() {
           data-testid="seek-bar"
           aria-valuetext={playerTimeText(value)}
           min={0}
-          max={max}
+          // An empty range would place the thumb at NaN %, leaving it where it was drawn last.
+          max={max === 0 ? 1 : max}
           step={1}
           value={value}
           disabled={max === 0}
