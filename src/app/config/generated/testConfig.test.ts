@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fakePlatform';
 import type { ActivityConfig, DrawerItem } from '../types';
@@ -48,6 +50,12 @@ describe('test configuration', () => {
     about.aboutActions.forEach((a) => a.onSelect());
     expect(fake.devLog.lines()).toEqual(about.aboutActions.map((a) => `Test action selected: ${a.label}`));
     expect(records.longTitlePlayer.get().actions).toHaveLength(3);
+  });
+
+  it('draws every action icon from its glyph, with no icon class sheet to rely on', () => {
+    const actions = [...records.about.get().aboutActions, ...records.longTitlePlayer.get().actions];
+    const codePoints = actions.map((a) => /data-code-point="([0-9a-f]+)"/.exec(renderToStaticMarkup(a.icon as ReactElement))?.[1]);
+    expect(codePoints).toEqual(['f005', 'f004', 'f0f3', 'f02e', 'f1e0', 'f02e', 'f1e0', 'f05a']);
   });
 
   it('has tagged activities for search, two with identical tags and one 71-character title', () => {

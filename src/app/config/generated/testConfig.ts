@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import { ConfigGlobal } from '../configGlobal';
 import { settings } from '../../settings';
 import { platform } from '../../../platform';
+import { IconGlyphView } from '../../../shell/drawer';
 import {
   activityTheme,
   applicationTheme as buildApplicationTheme,
@@ -90,10 +91,11 @@ const asset = (assetPath: string): AssetImage => ({ assetPath });
 const track = (file: string, title: string): AudioTrack => ({ source: 0, location: ASSETS + file, info: { title, artist: RECITER } });
 
 /** An app-bar action that only notes its selection in the developer log. */
-const loggingAction = (key: string, label: string, faIcon: string): AppBarAction => ({
+const loggingAction = (key: string, label: string, codePoint: number): AppBarAction => ({
   key,
   label,
-  icon: createElement('span', { className: `fas fa-${faIcon}`, 'aria-hidden': true }),
+  // The app ships the Font Awesome face without its class sheet: the glyph is drawn from its code point.
+  icon: createElement(IconGlyphView, { icon: fontAwesomeSolid(codePoint), size: 24, color: 'currentColor' }),
   onSelect: () => platform().devLog.write(`Test action selected: ${label}`),
 });
 
@@ -299,9 +301,9 @@ const longTitlePlayer = /* @__PURE__ */ new ConfigGlobal<AudioPlayerActivityConf
     leadingMode: 'backButton',
     backgroundImage: PLAYER_BACKGROUND,
     actions: [
-      loggingAction('bookmark', 'Bookmark', 'bookmark'),
-      loggingAction('share', 'Share', 'share-alt'),
-      loggingAction('info', 'Details', 'info-circle'),
+      loggingAction('bookmark', 'Bookmark', 0xf02e),
+      loggingAction('share', 'Share', 0xf1e0),
+      loggingAction('info', 'Details', 0xf05a),
     ],
     playlist: { tracks: [track('file_1698617532752.mp3', 'ماتيسر من سورة الحجر')] },
   }),
@@ -348,11 +350,11 @@ const testDashboard = /* @__PURE__ */ new ConfigGlobal<DashboardActivityConfig>(
 
 // Five actions: two buttons and an overflow menu with the other three.
 const ABOUT_ACTIONS: readonly AppBarAction[] = [
-  loggingAction('favourite', 'Favourite', 'star'),
-  loggingAction('like', 'Like', 'heart'),
-  loggingAction('remind', 'Remind me', 'bell'),
-  loggingAction('bookmark', 'Bookmark', 'bookmark'),
-  loggingAction('share', 'Share', 'share-alt'),
+  loggingAction('favourite', 'Favourite', 0xf005),
+  loggingAction('like', 'Like', 0xf004),
+  loggingAction('remind', 'Remind me', 0xf0f3),
+  loggingAction('bookmark', 'Bookmark', 0xf02e),
+  loggingAction('share', 'Share', 0xf1e0),
 ];
 
 const about = /* @__PURE__ */ new ConfigGlobal<AboutActivityConfig>(() => ({
