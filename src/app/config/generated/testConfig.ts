@@ -90,12 +90,17 @@ const asset = (assetPath: string): AssetImage => ({ assetPath });
 
 const track = (file: string, title: string): AudioTrack => ({ source: 0, location: ASSETS + file, info: { title, artist: RECITER } });
 
+// The app ships the Font Awesome face without its class sheet: a glyph is drawn from its code point.
+// A component of its own, so the shell's view is only reached when the icon is drawn.
+function ActionGlyph({ codePoint }: { codePoint: number }) {
+  return createElement(IconGlyphView, { icon: fontAwesomeSolid(codePoint), size: 24, color: 'currentColor' });
+}
+
 /** An app-bar action that only notes its selection in the developer log. */
 const loggingAction = (key: string, label: string, codePoint: number): AppBarAction => ({
   key,
   label,
-  // The app ships the Font Awesome face without its class sheet: the glyph is drawn from its code point.
-  icon: createElement(IconGlyphView, { icon: fontAwesomeSolid(codePoint), size: 24, color: 'currentColor' }),
+  icon: createElement(ActionGlyph, { codePoint }),
   onSelect: () => platform().devLog.write(`Test action selected: ${label}`),
 });
 
