@@ -4,6 +4,7 @@ import type { ActivityConfig, BannerAdUnit } from '../app/config/types';
 import type { RandomSource } from '../platform/random';
 import type { NavigationListener } from '../shell/navigation/types';
 import { eligibleUnits, pickRandom } from './networks';
+import { processWide } from '../platform/processWide';
 
 export class BannerRegistry implements NavigationListener {
   private readonly list: BannerAdUnit[] = [];
@@ -33,14 +34,9 @@ export class BannerRegistry implements NavigationListener {
   afterNavigation(): void {}
 }
 
-let instance: BannerRegistry | undefined;
+const shared = processWide<BannerRegistry>(() => new BannerRegistry());
 
-export function bannerRegistry(): BannerRegistry {
-  instance ??= new BannerRegistry();
-  return instance;
-}
+export const bannerRegistry: () => BannerRegistry = shared.get;
 
 /** Tests: a registry of their own, or undefined for a fresh one on next use. */
-export function installBannerRegistry(registry: BannerRegistry | undefined): void {
-  instance = registry;
-}
+export const installBannerRegistry: (registry: BannerRegistry | undefined) => void = shared.install;

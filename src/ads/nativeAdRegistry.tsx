@@ -7,6 +7,7 @@ import { eligibleUnits, pickRandom } from './networks';
 import { NativeAdHolder } from './NativeAdHolder';
 import { NativeAdView } from './NativeAdView';
 import { adsEnvironment } from './environment';
+import { processWide } from '../platform/processWide';
 
 export class NativeAdRegistry {
   private readonly list: NativeAdUnit[] = [];
@@ -43,14 +44,9 @@ export class NativeAdRegistry {
   }
 }
 
-let instance: NativeAdRegistry | undefined;
+const shared = processWide<NativeAdRegistry>(() => new NativeAdRegistry());
 
-export function nativeAdRegistry(): NativeAdRegistry {
-  instance ??= new NativeAdRegistry();
-  return instance;
-}
+export const nativeAdRegistry: () => NativeAdRegistry = shared.get;
 
 /** Tests: a registry of their own, or undefined for a fresh one on next use. */
-export function installNativeAdRegistry(registry: NativeAdRegistry | undefined): void {
-  instance = registry;
-}
+export const installNativeAdRegistry: (registry: NativeAdRegistry | undefined) => void = shared.install;

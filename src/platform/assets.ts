@@ -1,4 +1,5 @@
 // The application's bundled files, by path relative to the asset root.
+import { processWide } from './processWide';
 export interface AssetLoader {
   /** The bytes of the asset; rejects when it is missing or cannot be read. */
   load(path: string): Promise<Uint8Array>;
@@ -39,14 +40,9 @@ export class FakeAssetLoader implements AssetLoader {
   }
 }
 
-let installed: AssetLoader | undefined;
+const shared = processWide<AssetLoader>(() => new FetchAssetLoader());
 
-export function assetLoader(): AssetLoader {
-  installed ??= new FetchAssetLoader();
-  return installed;
-}
+export const assetLoader: () => AssetLoader = shared.get;
 
 /** Replaces the asset loader (tests); undefined goes back to the browser one. */
-export function installAssetLoader(loader: AssetLoader | undefined): void {
-  installed = loader;
-}
+export const installAssetLoader: (loader: AssetLoader | undefined) => void = shared.install;

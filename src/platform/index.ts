@@ -9,6 +9,7 @@ import { BrowserScreenOrientation, type ScreenOrientationControl } from './scree
 import { BrowserUrlOpener, type UrlOpener } from './urlOpener';
 import { BrowserAppCloser, type AppCloser } from './appCloser';
 import { BrowserLifecycle, type Lifecycle } from './lifecycle';
+import { processWide } from './processWide';
 
 export * from './clock';
 export * from './random';
@@ -52,15 +53,10 @@ export function createBrowserPlatform(): Platform {
   };
 }
 
-let installed: Platform | undefined;
+const shared = processWide<Platform>(() => createBrowserPlatform());
 
 /** The installed platform; the browser one unless a test installed its own. */
-export function platform(): Platform {
-  installed ??= createBrowserPlatform();
-  return installed;
-}
+export const platform: () => Platform = shared.get;
 
 /** Replaces the platform (tests); pass undefined to go back to the browser one. */
-export function installPlatform(p: Platform | undefined): void {
-  installed = p;
-}
+export const installPlatform: (p: Platform | undefined) => void = shared.install;

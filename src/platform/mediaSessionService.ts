@@ -1,15 +1,11 @@
 // The process-wide media session: the browser one, unless a test installed its own.
 import type { MediaSessionService } from './mediaSession';
 import { BrowserMediaSessionService } from './mediaSessionBrowser';
+import { processWide } from './processWide';
 
-let installed: MediaSessionService | undefined;
+const shared = processWide<MediaSessionService>(() => new BrowserMediaSessionService());
 
-export function mediaSessionService(): MediaSessionService {
-  installed ??= new BrowserMediaSessionService();
-  return installed;
-}
+export const mediaSessionService: () => MediaSessionService = shared.get;
 
 /** Replaces the media session (tests); undefined goes back to the browser one. */
-export function installMediaSessionService(service: MediaSessionService | undefined): void {
-  installed = service;
-}
+export const installMediaSessionService: (service: MediaSessionService | undefined) => void = shared.install;

@@ -2,6 +2,7 @@
 // it is missing or refuses, they live in memory for the session. Either way the last bytes written
 // to a path also have an object URL, so a "file:///" address can be shown by the browser.
 import { objectUrls as defaultObjectUrls, type ObjectUrls } from './objectUrls';
+import { processWide } from './processWide';
 
 export const FILE_SCHEME = 'file:///';
 const DIRECTORY = '/tmp';
@@ -130,14 +131,9 @@ export class BrowserTempFiles implements TempFiles {
   }
 }
 
-let installed: TempFiles | undefined;
+const shared = processWide<TempFiles>(() => new BrowserTempFiles());
 
-export function tempFiles(): TempFiles {
-  installed ??= new BrowserTempFiles();
-  return installed;
-}
+export const tempFiles: () => TempFiles = shared.get;
 
 /** Replaces the temporary files (tests); undefined goes back to the browser one. */
-export function installTempFiles(files: TempFiles | undefined): void {
-  installed = files;
-}
+export const installTempFiles: (files: TempFiles | undefined) => void = shared.install;

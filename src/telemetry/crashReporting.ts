@@ -4,6 +4,7 @@ import * as Sentry from '@sentry/browser';
 import { platform, type RandomSource } from '../platform';
 import { releaseOf, type AppConfig } from '../app/config/types';
 import type { CrashHint, CrashReporter } from './contracts';
+import { processWide } from '../platform/processWide';
 
 /** Share of error events that are sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -82,17 +83,12 @@ export class SentryCrashReporter implements CrashReporter {
   }
 }
 
-let reporter: CrashReporter | undefined;
+const shared = processWide<CrashReporter>(() => new SentryCrashReporter());
 
-export function crashReporter(): CrashReporter {
-  reporter ??= new SentryCrashReporter();
-  return reporter;
-}
+export const crashReporter: () => CrashReporter = shared.get;
 
 /** Tests: install another reporter, or none to go back to Sentry. */
-export function installCrashReporter(r: CrashReporter | undefined): void {
-  reporter = r;
-}
+export const installCrashReporter: (r: CrashReporter | undefined) => void = shared.install;
 
 export interface CrashReportingDeps {
   readonly random: RandomSource;

@@ -1,33 +1,27 @@
 // The process-wide route stack and activity navigator, with ways for tests to put in their own.
 import { analyticsLog, crashReporter, navigationTypeName } from '../../telemetry';
+import { processWide } from '../../platform/processWide';
 import { ActivityNavigator } from './activityNavigator';
 import { BrowserSessionHistory } from './history';
 import { RouteStack } from './routeStack';
 
-let stack: RouteStack | undefined;
-let navigator: ActivityNavigator | undefined;
+const stack = processWide(() => new RouteStack(new BrowserSessionHistory()));
+const navigator = processWide(
+  () =>
+    new ActivityNavigator({
+      analytics: analyticsLog,
+      crashReporter,
+      typeName: navigationTypeName,
+      routes: routeStack,
+    }),
+);
 
-export function routeStack(): RouteStack {
-  stack ??= new RouteStack(new BrowserSessionHistory());
-  return stack;
-}
+export const routeStack: () => RouteStack = stack.get;
 
 /** Replaces the route stack (tests); undefined makes a fresh browser one on next use. */
-export function installRouteStack(next: RouteStack | undefined): void {
-  stack = next;
-}
+export const installRouteStack: (next: RouteStack | undefined) => void = stack.install;
 
-export function activityNavigator(): ActivityNavigator {
-  navigator ??= new ActivityNavigator({
-    analytics: analyticsLog,
-    crashReporter,
-    typeName: navigationTypeName,
-    routes: routeStack,
-  });
-  return navigator;
-}
+export const activityNavigator: () => ActivityNavigator = navigator.get;
 
 /** Replaces the activity navigator (tests); undefined makes a fresh one on next use. */
-export function installActivityNavigator(next: ActivityNavigator | undefined): void {
-  navigator = next;
-}
+export const installActivityNavigator: (next: ActivityNavigator | undefined) => void = navigator.install;
