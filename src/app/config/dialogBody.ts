@@ -1,10 +1,14 @@
 // Dialog bodies are stored as standard Base64 of UTF-8 text.
 import type { DialogConfig } from './types';
 
-export function decodeBase64Utf8(base64: string): string {
-  const binary = atob(base64);
+/**
+ * Base64 (padded or not; whitespace ignored) → bytes → UTF-8 text. Strict by default (a broken
+ * sequence throws); `lenient` shows broken sequences as replacement characters instead.
+ */
+export function decodeBase64Utf8(base64: string, { lenient = false } = {}): string {
+  const binary = atob(base64.replace(/\s+/g, ''));
   const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return new TextDecoder('utf-8', { fatal: !lenient }).decode(bytes);
 }
 
 export function encodeBase64Utf8(text: string): string {

@@ -1,15 +1,14 @@
 // Dialog bodies arrive as standard Base64 of UTF-8 text that may hold HTML.
+// The leaf module, not the configuration index: that would pull the generated configurations in.
+import { decodeBase64Utf8 as decode } from '../../app/config/dialogBody';
 
-/** Base64 (padded or not; whitespace ignored) → bytes → UTF-8 text. */
+/** The body's text; a broken UTF-8 sequence shows as a replacement character rather than failing. */
 export function decodeBase64Utf8(body: string): string {
-  let binary: string;
   try {
-    binary = atob(body.replace(/\s+/g, ''));
+    return decode(body, { lenient: true });
   } catch {
     throw new Error('Dialog body is not valid Base64');
   }
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder('utf-8').decode(bytes);
 }
 
 const MARKUP = /<\/?[a-z][^>]*>|<!--|&[a-z]+;|&#\d+;|&#x[0-9a-f]+;/i;
