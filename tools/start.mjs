@@ -14,7 +14,6 @@ if (['127.0.0.1', 'localhost'].includes(radio.hostname)) {
   const radioPort = Number(radio.port || 80);
   try {
     await startRadioServer({ port: radioPort });
-    console.log(`Radio stream at http://127.0.0.1:${radioPort}/radio.mp3`);
   } catch (error) {
     console.warn(`The radio stream could not start on port ${radioPort} (${error.code ?? error.message}); the app runs without it.`);
   }
