@@ -79,3 +79,30 @@ test('offline, the radio fails with its track error; back online it plays again'
   await page.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await audioOf(page, '/radio.mp3'))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
 });
+
+test('on a first visit, once the worker is ready, the other pages load offline without a reload', async ({ context, page }) => {
+  await page.goto(`/?${NO_INTERSTITIAL}`);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('button', { name: new RegExp(`^${THIRD_TRACK}`) }).click();
+  await expect(page.getByTestId('player-title')).toHaveText(THIRD_TRACK);
+  await expect.poll(async () => (await audioOf(page, 'file_1698617532594.mp3'))?.time ?? 0).toBeGreaterThan(0.3);
+});
+
+test.describe('without the worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page that cannot be downloaded says so, and "Try again" loads it once the network is back', async ({ context, page }) => {
+    await page.goto(`/?${NO_INTERSTITIAL}`);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' }).click();
+    await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  });
+});

@@ -1,10 +1,8 @@
 // Playback: the player page, the process-wide tracker and handler slot, and the seams through
 // which artwork and set-as actions join the page.
-import { lazy } from 'react';
-
 // The page's code loads when a player is first opened; playback services stay in the start-up
 // bundle because navigation and the media session need them from the first screen on.
-export const PlayerPage = lazy(() => import('./page/PlayerPage').then((m) => ({ default: m.PlayerPage })));
+export const loadPlayerPage = () => import('./page/PlayerPage').then((m) => m.PlayerPage);
 export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './services';
 export type { PlayerExtensions, PlayerActionsProvider } from './services';
 export { usePlayerController, usePlayerSelector, PlayerControllerContext } from './page/usePlayerSelector';

@@ -5,6 +5,7 @@
 import { precacheAndRoute, matchPrecache, cleanupOutdatedCaches, createHandlerBoundToURL } from 'workbox-precaching';
 import { registerRoute, NavigationRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
+import { clientsClaim } from 'workbox-core';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -24,5 +25,7 @@ cleanupOutdatedCaches();
 // Every route path of the app is the app shell.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 
-// No skipWaiting(): a new version waits until every window of the old one has closed, so it
-// takes over on the next start and never in the middle of playback.
+// The first install takes the open window at once, so pages loaded on first use are served from
+// the cache even on the first visit. No skipWaiting(): a new version waits until every window of
+// the old one has closed, so it takes over on the next start and never in the middle of playback.
+clientsClaim();
