@@ -79,6 +79,17 @@ test('tapping the third recitation plays it, and the page and the media session 
   await expect(page.getByTestId('time-position')).toHaveText(/^00:0[1-9]$/);
 });
 
+test('a recitation that cannot be loaded falls back to the first one, which plays', async ({ page }) => {
+  await page.route(`**/${TRACKS[1][1]}`, (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+  await row(page, 1).click();
+  await expect(page.getByTestId('player-title')).toHaveText(TRACKS[0][0]);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[0][1]);
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
+  expect((await audio(page))!.paused).toBe(false);
+});
+
 test('pause stops the sound and the button turns back into play', async ({ page }) => {
   await startTrack(page, 2);
   await page.getByRole('button', { name: 'Pause' }).click();

@@ -77,7 +77,10 @@ export interface AudioEngine<T = unknown> {
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
 
-  /** Loads the item at `initialIndex` (0 when absent); resolves with its duration, rejects with a failure. */
+  /**
+   * Loads the item at `initialIndex` (0 when absent); resolves with its duration, rejects with a
+   * failure. A failure (like any playback failure) clears the playing flag.
+   */
   setAudioSource(source: ConcatenatingAudioSource<T>, options?: { initialIndex?: number; initialPosition?: number }): Promise<number | undefined>;
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -99,6 +99,8 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     if (this.refusedIndices.has(initial) || initial >= this.children.length) {
       const failure = new AudioEngineFailure(4, `refused ${initial}`);
       this.pendingError = failure;
+      // Like a real engine, a failed load drops the wish to play.
+      this.setPlaying(false, false);
       this.state = 'idle';
       this.emit();
       throw failure;

@@ -43,6 +43,32 @@ describe('handler start-up', () => {
     expect(engine.currentIndex).toBe(current);
   });
 
+  it('keeps playing when a start refused after play is retried from item 0', async () => {
+    const { engine, handler, errors } = start(3, 1, (e) => {
+      e.refusedIndices.add(1);
+      const handOver = e.setAudioSource.bind(e);
+      // The refusal arrives after play was asked for, as with a real load.
+      e.setAudioSource = async (source, options) => {
+        await settle(2);
+        return handOver(source, options);
+      };
+    });
+    await handler.play();
+    await handler.started;
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.playing).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a start refused after a pause stays paused', async () => {
+    const { engine, handler } = start(3, 1, (e) => e.refusedIndices.add(1));
+    await handler.play();
+    await handler.pause();
+    await handler.started;
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.playing).toBe(false);
+  });
+
   it('reports no error for refused hand-overs, but the engine failure once as a track error', async () => {
     const { handler, errors } = start(1, 0, (e) => e.refusedIndices.add(0));
     await handler.started;

@@ -56,6 +56,8 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   private reportTrackError = true;
   private ended = false;
+  /** Play was asked for and not paused since; a refused start must not drop it. */
+  private playRequested = false;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -114,6 +116,8 @@ export class PlaybackHandler implements MediaSessionHandler {
       if (this.ended) return;
       try {
         await this.engine.setAudioSource(source, { initialIndex: k });
+        // The refused attempt cleared the engine's playing flag.
+        if (this.playRequested && !this.ended) await this.engine.play();
         return;
       } catch (e) {
         if (!isEngineRefusal(e)) throw e;
@@ -148,9 +152,11 @@ export class PlaybackHandler implements MediaSessionHandler {
   // --- controls ---
 
   async play(): Promise<void> {
+    this.playRequested = true;
     await this.engine.play();
   }
   async pause(): Promise<void> {
+    this.playRequested = false;
     await this.engine.pause();
   }
   async seek(position: number): Promise<void> {
@@ -177,6 +183,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   /** Stop from the media controls: the tracker hears "stopped", the engine rewinds and stops. */
   async stop(): Promise<void> {
     this.ended = true;
+    this.playRequested = false;
     this.tracker.setActive(STOPPED);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
@@ -222,6 +229,7 @@ export class PlaybackHandler implements MediaSessionHandler {
       await this.engine.removeAt(index);
       this.queue.next(before.filter((_, i) => i !== at));
     }
+    this.playRequested = false;
     await this.engine.pause();
     await this.skipToQueueItem(0);
     this.reportTrackError = true;
