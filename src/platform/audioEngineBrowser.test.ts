@@ -153,6 +153,52 @@ describe('browser audio engine', () => {
     expect(e.playing).toBe(false);
   });
 
+  it('a stream that stops moving while playing fails as a network failure and releases the media', async () => {
+    const { el, e, clock } = engine();
+    const failures: AudioEngineFailure[] = [];
+    e.playbackErrors.subscribe((f) => failures.push(f));
+    const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+    el.loaded(Infinity);
+    await done;
+    await e.play();
+    // Moving for 20 s: no failure.
+    for (let t = 0; t < 100; t++) {
+      el.currentTime = t * 0.2;
+      clock.advance(200);
+    }
+    expect(failures).toEqual([]);
+    // Then no progress: the browser keeps waiting without an error.
+    clock.advance(11_000);
+    expect(failures).toEqual([]);
+    clock.advance(1_200);
+    expect(failures.map((f) => f.code)).toEqual([2]);
+    expect(e.processingState).toBe('idle');
+    expect(e.playing).toBe(false);
+    expect(el.src).toBe('');
+    clock.advance(30_000);
+    expect(failures).toHaveLength(1);
+  });
+
+  it('a load that never answers while play is wanted fails too; a paused item never does', async () => {
+    const { el, e, clock } = engine();
+    const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+    await e.play();
+    clock.advance(13_000);
+    await expect(done).rejects.toMatchObject({ code: 2 });
+
+    const paused = engine();
+    const loaded = paused.e.setAudioSource(source('a.mp3'));
+    paused.el.loaded(60);
+    await loaded;
+    await paused.e.play();
+    await paused.e.pause();
+    const failures: AudioEngineFailure[] = [];
+    paused.e.playbackErrors.subscribe((f) => failures.push(f));
+    paused.clock.advance(60_000);
+    expect(failures).toEqual([]);
+    expect(el.src).toBe('');
+  });
+
   it('reports the position every 200 ms while playing, and not while paused', async () => {
     const { el, e, clock } = engine();
     const positions: number[] = [];

@@ -45,9 +45,13 @@ export interface BrowserAudioEngineOptions {
   assetBase?: string;
   /** How often the position is reported while playing. */
   positionInterval?: number;
+  /** How long playing may go without progress before the connection counts as lost. */
+  stallTimeout?: number;
 }
 
 const POSITION_INTERVAL = 200;
+// Browsers retry a dropped stream silently for ever; after this long it is a network failure.
+const STALL_TIMEOUT = 12_000;
 
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Loading was aborted',
@@ -68,6 +72,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly ownsElement: boolean;
   private readonly assetBase: string;
   private readonly interval: number;
+  private readonly stallTimeout: number;
   private readonly shuffleOrder: ShuffleOrder;
 
   private children: UriAudioSource<T>[] = [];
@@ -85,6 +90,9 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private pendingError: AudioEngineFailure | undefined;
   private timer: TimerHandle | undefined;
   private lastPositionAt = 0;
+  /** Element time last seen moving while playing, and when. */
+  private progressTime = NaN;
+  private progressAt = 0;
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly errors$ = new Subject<AudioEngineFailure>();
@@ -107,6 +115,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.shuffleOrder = new ShuffleOrder(options.random ?? systemRandom);
     this.assetBase = options.assetBase ?? import.meta.env.BASE_URL ?? '/';
     this.interval = options.positionInterval ?? POSITION_INTERVAL;
+    this.stallTimeout = options.stallTimeout ?? STALL_TIMEOUT;
     this.ownsElement = options.element === undefined;
     this.el = options.element ?? createHiddenAudio();
     this.events$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -417,11 +426,33 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private startTimer(): void {
     this.stopTimer();
+    this.progressTime = NaN;
     const tick = () => {
       this.timer = this.clock.setTimeout(tick, this.interval);
       if (this.loaded && this.state !== 'loading') this.reportPosition();
+      this.checkProgress();
     };
     this.timer = this.clock.setTimeout(tick, this.interval);
+  }
+
+  /** While playing, a position that stops moving for too long means the stream is gone. */
+  private checkProgress(): void {
+    if (!this.playingFlag || !this.loaded) return;
+    const now = this.clock.now();
+    const time = this.el.currentTime;
+    if (time !== this.progressTime) {
+      this.progressTime = time;
+      this.progressAt = now;
+      return;
+    }
+    if (now - this.progressAt < this.stallTimeout) return;
+    const failure = new AudioEngineFailure(2, MEDIA_ERROR_TEXT[2]!);
+    const p = this.pending;
+    this.pending = undefined;
+    // Releasing the media ends the browser's own retries, so it cannot start again unasked.
+    this.unload();
+    this.fail(failure);
+    p?.reject(failure);
   }
 
   private stopTimer(): void {
