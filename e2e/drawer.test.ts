@@ -80,3 +80,26 @@ test('this build shows no drawer', async ({ page }) => {
   await expect(page.getByLabel('Dashboard page')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
 });
+
+test('back closes the open drawer on the first page, and the app stays', async ({ page }) => {
+  await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
+  await openDrawer(page);
+  await page.goBack();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(TEST_CONFIG_URL).origin);
+});
+
+test('on a page opened from the drawer, back closes its drawer first, then returns', async ({ page }) => {
+  await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
+  let drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Test recitations' }).click();
+  await expect(page.getByLabel('Audio player page')).toBeVisible();
+  drawer = await openDrawer(page);
+  await page.goBack();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+  await expect(page.getByLabel('Audio player page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('Audio player page')).toHaveCount(0);
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+});

@@ -63,3 +63,16 @@ test('back from a result returns to the open search; the next back closes it', a
   await expect(field).toHaveCount(0);
   await expect(dashboard.getByRole('heading', { name: 'Template test dashboard' })).toBeVisible();
 });
+
+test('on a player page opened by its address, back closes the search and the page stays', async ({ page }) => {
+  await page.goto(`${TEST_CONFIG_URL}/audioplayer_1700000200_2b3c4d5e6f?${NO_INTERSTITIAL}`);
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('button', { name: 'Search' }).click();
+  const field = player.getByRole('textbox', { name: 'Search' });
+  await field.pressSequentially('radio');
+  await expect(player.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText(['Test radio']);
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(player).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/audioplayer_1700000200_2b3c4d5e6f');
+});

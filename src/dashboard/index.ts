@@ -11,5 +11,3 @@ export { SearchField, type SearchFieldProps } from './search/SearchField';
 export { SearchResultsView, type SearchResultsViewProps } from './search/SearchResultsView';
 export { matchActivities, buildSearchIndex } from './search/match';
 export { resultTitle } from './search/resultTitle';
-export { SearchBackGuard } from './search/searchBackGuard';
-export { useSearchBackGuard } from './search/useSearchBackGuard';

@@ -11,7 +11,6 @@ import { useStore } from '../state/store';
 import type { SearchControllers } from '../search/searchControllers';
 import { submitSearch } from '../search/searchControllers';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { useSearchBackGuard } from '../search/useSearchBackGuard';
 import { CrossFade } from './CrossFade';
 
 export interface DashboardViewProps {
@@ -34,15 +33,8 @@ function AppBarDashboard({ activity, config, theme, blocks, search, hasDrawer, o
   const results = search.activitySearch;
   const showResults = useStore(results, (s) => s.kind !== 'cleared');
   const onSearchSubmit = useCallback((text: string) => submitSearch(activity, config, results, text), [activity, config, results]);
-  const leaveSearch = useSearchBackGuard(search.searchBar);
-  const openResult = useCallback(
-    async (target: ActivityConfig) => {
-      // The search stays open behind the next page; its history entry must not.
-      await leaveSearch();
-      await activityNavigator().open(target);
-    },
-    [leaveSearch],
-  );
+  // The search stays open behind the next page; the route stack moves its back guard along.
+  const openResult = useCallback((target: ActivityConfig) => activityNavigator().open(target), []);
   const header = `calc(${activity.appBarHeight}px + env(safe-area-inset-top, 0px))`;
 
   // The grid's scroll position survives a visit to the results.

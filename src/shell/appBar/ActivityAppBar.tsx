@@ -62,7 +62,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     if (!searchBar.state.open) return false;
     searchBar.close();
     return true;
-  });
+  }, searchOpen);
 
   const barTheme = theme.appBarTheme;
   const background = barTheme?.backgroundColor ?? theme.primaryColor;

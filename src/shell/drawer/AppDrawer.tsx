@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
 import { activityNavigator } from '../navigation/services';
+import { useBackInterceptor } from '../navigation/hooks';
 import {
   argbToCss,
   drawerTheme,
@@ -41,6 +42,12 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
   const ambient = useAmbientTheme(config.theme);
   const drawer = config.drawer;
   const theme = useMemo(() => drawerTheme(drawer, ambient), [drawer, ambient]);
+  // The back action closes the open drawer, on the first page too.
+  useBackInterceptor(() => {
+    if (!open) return false;
+    onClose();
+    return true;
+  }, open);
   return (
     <ThemeScope theme={theme}>
       <Drawer
@@ -72,6 +79,7 @@ function DrawerPanel({ drawer, theme, onClose }: { drawer: DrawerConfig; theme: 
   }, [drawer]);
 
   const openActivity = (activity: ActivityConfig) => {
+    // Closing lets the route stack take the drawer's history entry away before the push.
     onClose();
     // Navigation failures are the navigator's to report; the drawer is closed by then.
     void activityNavigator().open(activity);

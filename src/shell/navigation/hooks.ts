@@ -30,8 +30,14 @@ export function useCanGoBack(): boolean {
 /**
  * A page-level back handler: `handler` returns true when it consumed the back action (an open
  * search or panel closes first and the page stays).
+ *
+ * Pass `active` (true while the thing the handler closes is open) to make the back action reach
+ * the handler on every page, the first one too: while it is true the route stack keeps a guard
+ * entry in the history for it. Closing it (active turning false) takes that entry away before
+ * any page opened afterwards is pushed. Without `active` the handler only runs when a page lies
+ * below.
  */
-export function useBackInterceptor(handler: () => boolean): void {
+export function useBackInterceptor(handler: () => boolean, active?: boolean): void {
   const entry = usePageEntry();
   const latest = useRef(handler);
   useEffect(() => {
@@ -41,4 +47,8 @@ export function useBackInterceptor(handler: () => boolean): void {
     if (!entry) return;
     return routeStack().addBackInterceptor(entry.key, () => latest.current());
   }, [entry]);
+  useEffect(() => {
+    if (!entry || !active) return;
+    return routeStack().holdBackGuard(entry.key);
+  }, [entry, active]);
 }

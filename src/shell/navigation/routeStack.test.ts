@@ -123,3 +123,120 @@ describe('back interceptors', () => {
     expect(names()).toEqual(['/home']);
   });
 });
+
+/** A history whose back() is reported later, as the browser's popstate is. */
+class LateHistory extends MemorySessionHistory {
+  private pending = 0;
+  override back(): void {
+    this.pending += 1;
+  }
+  flush(): void {
+    for (; this.pending > 0; this.pending--) this.go(-1);
+  }
+}
+
+/** Something a page opens (a drawer, a search) with an active back interceptor while open. */
+function openable(stack: RouteStack, entryKey: number) {
+  let release: (() => void) | null = null;
+  let closedByBack = 0;
+  const close = () => {
+    release?.();
+    release = null;
+  };
+  stack.addBackInterceptor(entryKey, () => {
+    if (!release) return false;
+    closedByBack += 1;
+    close();
+    return true;
+  });
+  return {
+    open: () => (release ??= stack.holdBackGuard(entryKey)),
+    close,
+    closedByBack: () => closedByBack,
+  };
+}
+
+describe('active back interceptors', () => {
+  it('on the first page the back action closes what is open and the app stays', () => {
+    const { history, stack, names } = started('/');
+    const drawer = openable(stack, stack.state.entries[0]!.key);
+    drawer.open();
+    expect(history.urls).toEqual(['/home', '/home']);
+    history.back();
+    expect(drawer.closedByBack()).toBe(1);
+    expect(names()).toEqual(['/home']);
+    expect(history.currentPosition).toBe(0);
+    // Opened again: a fresh guard entry.
+    drawer.open();
+    expect(history.currentPosition).toBe(1);
+  });
+
+  it('on a pushed page the back action closes what is open before it pops the page', () => {
+    const { history, stack, names } = started('/');
+    stack.push('/a');
+    const drawer = openable(stack, stack.state.entries[1]!.key);
+    drawer.open();
+    history.back();
+    expect(drawer.closedByBack()).toBe(1);
+    expect(names()).toEqual(['/home', '/a']);
+    history.back();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('closing otherwise takes the guard entry away without a pop or a call', () => {
+    const { history, stack, names, events } = started('/');
+    const search = openable(stack, stack.state.entries[0]!.key);
+    search.open();
+    search.close();
+    expect(history.currentPosition).toBe(0);
+    expect(search.closedByBack()).toBe(0);
+    expect(names()).toEqual(['/home']);
+    expect(events).toEqual(['push /home over -']);
+  });
+
+  it('a page opened while the guard entry is being taken away is pushed after it is gone', () => {
+    const history = new LateHistory('/');
+    const stack = new RouteStack(history);
+    stack.start({ initialRoute: '/home', observers: [] });
+    const drawer = openable(stack, stack.state.entries[0]!.key);
+    drawer.open();
+    drawer.close();
+    stack.push('/a');
+    expect(stack.state.entries.map((e) => e.name)).toEqual(['/home']);
+    history.flush();
+    expect(stack.state.entries.map((e) => e.name)).toEqual(['/home', '/a']);
+    expect(history.urls).toEqual(['/home', '/a']);
+    expect(history.currentPosition).toBe(1);
+    history.back();
+    history.flush();
+    expect(stack.state.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('a page opened while still open takes the guard entry slot; coming back guards again', () => {
+    const { history, stack, names } = started('/');
+    const search = openable(stack, stack.state.entries[0]!.key);
+    search.open();
+    stack.push('/a');
+    expect(history.urls).toEqual(['/home', '/a']);
+    history.back();
+    expect(names()).toEqual(['/home']);
+    expect(history.urls).toEqual(['/home', '/home']);
+    expect(history.currentPosition).toBe(1);
+    history.back();
+    expect(search.closedByBack()).toBe(1);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('the app bar back action passes an active handler that keeps nothing', () => {
+    const { history, stack, names } = started('/');
+    stack.push('/a');
+    const top = stack.state.entries[1]!.key;
+    const release = stack.holdBackGuard(top);
+    stack.addBackInterceptor(top, () => false);
+    stack.back();
+    expect(names()).toEqual(['/home']);
+    expect(history.currentPosition).toBe(0);
+    release();
+    expect(history.currentPosition).toBe(0);
+  });
+});

@@ -44,6 +44,11 @@ export class RouteStack {
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private started = false;
   private skipInterceptOnce = false;
+  /** Active interceptors per page: while the top page has one, a guard entry lies above its own. */
+  private readonly guardHolders = new Map<number, number>();
+  private guard: 'none' | 'inHistory' | 'removing' = 'none';
+  /** Steps waiting for the guard entry to be left (pushes, a back). */
+  private afterGuard: Array<() => void> = [];
 
   constructor(private readonly history: SessionHistory) {}
 
@@ -83,17 +88,31 @@ export class RouteStack {
   }
 
   push(name: string): void {
+    if (this.guard === 'removing') {
+      this.afterGuard.push(() => this.push(name));
+      return;
+    }
+    // The guard entry's slot becomes the new page's entry.
+    const reuseGuard = this.guard === 'inHistory';
+    this.guard = 'none';
     const previous = this.top();
     const entry = this.newEntry(name);
     this.publish({ entries: [...this.current.entries, entry] });
-    this.history.pushState({ index: this.topIndex() }, name);
+    if (reuseGuard) this.history.replaceState({ index: this.topIndex() }, name);
+    else this.history.pushState({ index: this.topIndex() }, name);
     this.notifyPush(entry, previous);
+    this.syncGuard();
   }
 
   /** The app's own back action: a page handler may consume it, else the history goes back. */
   back(): void {
     if (this.consumeBack()) return;
     if (!this.canGoBack()) return;
+    if (this.guard !== 'none') {
+      this.afterGuard.push(() => this.back());
+      this.dropGuard();
+      return;
+    }
     this.skipInterceptOnce = true;
     this.history.back();
   }
@@ -103,8 +122,10 @@ export class RouteStack {
     const entries = this.current.entries;
     for (let i = entries.length - 1; i > 0; i--) this.notifyPop(entries[i]!, entries[i - 1]);
     const entry = this.newEntry(name);
-    this.history.replaceState({ index: this.topIndex() }, name);
-    this.base = this.topIndex();
+    const at = this.topIndex() + (this.guard === 'none' ? 0 : 1);
+    this.guard = 'none';
+    this.history.replaceState({ index: at }, name);
+    this.base = at;
     this.publish({ entries: [entry] });
     this.notifyPush(entry, undefined);
   }
@@ -118,6 +139,67 @@ export class RouteStack {
       if (now.length === 0) this.interceptors.delete(entryKey);
       else this.interceptors.set(entryKey, now);
     };
+  }
+
+  /**
+   * Marks an interceptor of page `entryKey` as active until the returned function is called.
+   * While the top page has an active one, the history holds one guard entry above the page's
+   * own, so the back action lands on it (also on the first page) and the interceptors consume it.
+   * Once none is active the guard entry is taken away again (a history back the stack ignores);
+   * a push or back asked for meanwhile waits until that is done.
+   */
+  holdBackGuard(entryKey: number): () => void {
+    this.guardHolders.set(entryKey, (this.guardHolders.get(entryKey) ?? 0) + 1);
+    this.syncGuard();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.guardHolders.get(entryKey) ?? 0) - 1;
+      if (left > 0) this.guardHolders.set(entryKey, left);
+      else this.guardHolders.delete(entryKey);
+      this.syncGuard();
+    };
+  }
+
+  private guardWanted(): boolean {
+    const top = this.top();
+    return this.started && top !== undefined && (this.guardHolders.get(top.key) ?? 0) > 0;
+  }
+
+  private syncGuard(): void {
+    const wanted = this.guardWanted();
+    if (wanted && this.guard === 'none') {
+      this.guard = 'inHistory';
+      this.history.pushState({ index: this.topIndex() + 1 }, this.top()!.name + this.history.search);
+    } else if (!wanted && this.guard === 'inHistory') {
+      this.dropGuard();
+    }
+  }
+
+  private dropGuard(): void {
+    if (this.guard !== 'inHistory') return;
+    this.guard = 'removing';
+    this.history.back();
+  }
+
+  /** The history left the guard entry: handled by the stack or by the interceptors. */
+  private leftGuard(): void {
+    const removing = this.guard === 'removing';
+    this.guard = 'none';
+    if (removing) {
+      const steps = this.afterGuard;
+      this.afterGuard = [];
+      for (const step of steps) step();
+      this.syncGuard();
+      return;
+    }
+    if (this.consumeBack()) return;
+    // Nothing took it: an ordinary back step.
+    if (this.canGoBack()) {
+      this.skipInterceptOnce = true;
+      this.history.back();
+    }
   }
 
   private consumeBack(): boolean {
@@ -137,6 +219,18 @@ export class RouteStack {
     const index = this.history.state?.index;
     const path = this.history.pathname;
 
+    if (this.guard !== 'none' && index !== undefined) {
+      if (index === topIndex + 1) return;
+      if (index === topIndex) return this.leftGuard();
+      // A jump further back: the guard entry went with the rest.
+      this.guard = 'none';
+      const steps = this.afterGuard;
+      this.afterGuard = [];
+      this.popTo(index, path);
+      for (const step of steps) step();
+      this.syncGuard();
+      return;
+    }
     if (index === undefined) {
       // An entry we did not make (e.g. an edited address): open it on top.
       this.history.replaceState({ index: topIndex + 1 }, path + this.history.search);
@@ -145,6 +239,11 @@ export class RouteStack {
     }
     if (index === topIndex) return;
     if (index > topIndex) {
+      // Forward onto a guard entry left behind is no new page.
+      if (index === topIndex + 1 && path === top.name && this.guardWanted()) {
+        this.guard = 'inHistory';
+        return;
+      }
       // Forward again: the route comes back as a fresh page.
       if (index !== topIndex + 1) this.history.replaceState({ index: topIndex + 1 }, path + this.history.search);
       this.pushEntry(path);
@@ -156,6 +255,7 @@ export class RouteStack {
       return;
     }
     this.popTo(index, path);
+    this.syncGuard();
   }
 
   private pushEntry(name: string): void {
@@ -177,6 +277,7 @@ export class RouteStack {
     this.publish({ entries });
     for (const [gone, below] of popped) {
       this.interceptors.delete(gone.key);
+      this.guardHolders.delete(gone.key);
       this.notifyPop(gone, below);
     }
     if (index < this.base) {
@@ -184,6 +285,7 @@ export class RouteStack {
       // address becomes the only page.
       const bottom = entries[0]!;
       this.interceptors.delete(bottom.key);
+      this.guardHolders.delete(bottom.key);
       this.base = index;
       const entry = this.newEntry(path);
       this.publish({ entries: [entry] });
