@@ -90,6 +90,25 @@ test('a recitation that cannot be loaded falls back to the first one, which play
   expect((await audio(page))!.paused).toBe(false);
 });
 
+test('Escape and Back close the track panel and the page stays', async ({ page }) => {
+  // The player is the first page: Back has no page below it to go to.
+  await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+  await row(page, 2).click();
+  const panel = page.getByTestId('track-panel');
+  const toggle = page.getByRole('button', { name: 'Track list' });
+  await toggle.click();
+  await expect(panel).toHaveAttribute('data-phase', 'open');
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveAttribute('data-phase', 'closed');
+
+  await toggle.click();
+  await expect(panel).toHaveAttribute('data-phase', 'open');
+  await page.goBack();
+  await expect(panel).toHaveAttribute('data-phase', 'closed');
+  await expect(player(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(ROUTE);
+});
+
 test('pause stops the sound and the button turns back into play', async ({ page }) => {
   await startTrack(page, 2);
   await page.getByRole('button', { name: 'Pause' }).click();

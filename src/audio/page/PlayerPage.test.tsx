@@ -83,6 +83,20 @@ describe('player view while nothing of this page plays', () => {
     act(() => rig.platform.clock.advance(200));
     expect(panel.dataset.phase).toBe('closed');
   });
+
+  it('Escape closes the open panel', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    await screen.findByRole('button', { name: 'Play' });
+    const panel = screen.getByTestId('track-panel');
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(panel.dataset.phase).toBe('closed');
+    fireEvent.click(button('Track list'));
+    act(() => rig.platform.clock.advance(200));
+    fireEvent.keyDown(button('Track list'), { key: 'Escape' });
+    expect(panel.dataset.phase).toBe('closing');
+    act(() => rig.platform.clock.advance(200));
+    expect(panel.dataset.phase).toBe('closed');
+  });
 });
 
 describe('playing from the page', () => {

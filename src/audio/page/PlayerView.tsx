@@ -11,6 +11,7 @@ import { SpeedMenu } from './SpeedMenu';
 import { TitleView } from './TitleView';
 import { PANEL_MS, TrackPanel, type PanelPhase } from './TrackPanel';
 import { useRenderCount } from './renderCount';
+import { useEscapeToClose } from './useEscapeToClose';
 import { usePlayerController, usePlayerSelector } from './usePlayerSelector';
 
 function usePanel() {
@@ -53,8 +54,10 @@ function ArtworkArea() {
 export function PlayerView({ routeId }: { routeId: string }) {
   useRenderCount('PlayerView');
   const panel = usePanel();
-  // An open panel closes before the page is left.
-  useBackInterceptor(panel.close);
+  const panelOpen = panel.phase === 'open' || panel.phase === 'opening';
+  // An open panel closes before the page is left, on the first page too.
+  useBackInterceptor(panel.close, panelOpen);
+  useEscapeToClose(panelOpen, panel.close);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
