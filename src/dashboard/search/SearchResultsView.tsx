@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/types';
 import { activityNavigator } from '../../shell';
+import { argbToCss, useAppTheme } from '../../shell/theme';
 import { useStore } from '../state/store';
 import type { ActivitySearchController } from './ActivitySearchController';
 import { resultTitle } from './resultTitle';
@@ -53,6 +54,8 @@ function ResultRow({ activity, height, onOpen }: { activity: ActivityConfig; hei
 
 export function SearchResultsView({ controller, variant, onDismissKeyboard, onOpen = openThroughNavigator }: SearchResultsViewProps) {
   const state = useStore(controller, (s) => s);
+  // Drawn straight on the page's background, so in that theme's text colour.
+  const textColour = argbToCss(useAppTheme().colorScheme.onBackground);
   let content: ReactNode;
   if (state.kind === 'failed') {
     content = (
@@ -92,7 +95,7 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard, onOp
   return (
     <Box
       onClick={() => onDismissKeyboard?.()}
-      sx={{ position: 'relative', flex: 1, minHeight: '100%', width: '100%', backgroundColor: 'transparent' }}
+      sx={{ position: 'relative', flex: 1, minHeight: '100%', width: '100%', backgroundColor: 'transparent', color: textColour }}
     >
       {content}
     </Box>
