@@ -109,6 +109,22 @@ test('Escape and Back close the track panel and the page stays', async ({ page }
   expect(new URL(page.url()).pathname).toBe(ROUTE);
 });
 
+test('the track error bar sits above the banner ad, not over it', async ({ page }) => {
+  await page.route('**/*.mp3', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+  const banner = player(page).getByLabel('Advertisement');
+  await expect(banner).toBeVisible();
+  await row(page, 0).click();
+  const bar = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+  await expect(bar).toBeVisible();
+  // Let the bar finish sliding in.
+  await page.waitForTimeout(400);
+  const barBox = (await bar.boundingBox())!;
+  const bannerBox = (await banner.boundingBox())!;
+  expect(bannerBox.height).toBeGreaterThan(0);
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(bannerBox.y);
+});
+
 test('pause stops the sound and the button turns back into play', async ({ page }) => {
   await startTrack(page, 2);
   await page.getByRole('button', { name: 'Pause' }).click();

@@ -74,3 +74,18 @@ test('without the write-settings permission nothing is shown', async ({ page }) 
   await expect(page.getByRole('alert').filter({ hasText: 'Error. Something went wrong' })).toHaveCount(0);
   expect(await deviceSound(page, 'alarm')).toBeNull();
 });
+
+test('the result bar sits above the banner ad, not over it', async ({ page }) => {
+  await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+  const banner = player(page).getByLabel('Advertisement');
+  await expect(banner).toBeVisible();
+  await setAs(page, 'Set as ringtone');
+  const bar = page.getByRole('status').filter({ hasText: 'Ringtone set' });
+  await expect(bar).toBeVisible();
+  // Let the bar finish sliding in.
+  await page.waitForTimeout(400);
+  const barBox = (await bar.boundingBox())!;
+  const bannerBox = (await banner.boundingBox())!;
+  expect(bannerBox.height).toBeGreaterThan(0);
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(bannerBox.y);
+});

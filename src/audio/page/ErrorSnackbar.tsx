@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { usePlayerLook } from './playerLook';
+import { aboveBottomArea, useBottomAreaInset } from './bottomAreaInset';
 import { usePlayerController } from './usePlayerSelector';
 
 export const SNACK_MS = 4000;
@@ -19,6 +20,7 @@ export function ErrorSnackbar() {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const swipeFrom = useRef<number | undefined>(undefined);
+  const [placeRef, inset] = useBottomAreaInset();
 
   useEffect(() => {
     let before = controller.getState().imageState;
@@ -43,6 +45,8 @@ export function ErrorSnackbar() {
         if (reason !== 'clickaway') setOpen(false);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      ref={placeRef}
+      sx={aboveBottomArea(inset)}
     >
       <SnackbarContent
         role="alert"

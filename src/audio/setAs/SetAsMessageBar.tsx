@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { usePlayerLook } from '../page/playerLook';
+import { aboveBottomArea, useBottomAreaInset } from '../page/bottomAreaInset';
 import type { SetAsMessages } from './setAsMessages';
 
 export const MESSAGE_MS = 4000;
@@ -14,6 +15,7 @@ export function SetAsMessageBar({ messages }: { messages: SetAsMessages }) {
   const message = useSyncExternalStore(messages.subscribe, messages.current, messages.current);
   const [closingKey, setClosingKey] = useState<number | undefined>(undefined);
   const swipeFrom = useRef<number | undefined>(undefined);
+  const [placeRef, inset] = useBottomAreaInset();
 
   useEffect(() => {
     messages.pageShown = true;
@@ -35,6 +37,8 @@ export function SetAsMessageBar({ messages }: { messages: SetAsMessages }) {
       }}
       slotProps={{ transition: { onExited: () => messages.dismiss(message.key) } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      ref={placeRef}
+      sx={aboveBottomArea(inset)}
     >
       <SnackbarContent
         role={error ? 'alert' : 'status'}
