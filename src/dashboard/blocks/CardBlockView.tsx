@@ -69,7 +69,7 @@ export function CardBlockView({ block }: { block: CardBlock }) {
               backgroundColor: argbToCss(block.captionStripColor),
             }}
           >
-            <span style={{ display: 'block', textAlign: 'start', ...textStyleToCss(block.captionStyle) }}>
+            <span dir="auto" style={{ display: 'block', textAlign: 'match-parent', ...textStyleToCss(block.captionStyle) }}>
               {block.caption}
             </span>
             <span style={{ display: 'block', height: 2.5 }} />

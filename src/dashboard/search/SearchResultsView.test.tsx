@@ -27,4 +27,15 @@ describe('SearchResultsView colours', () => {
     );
     expect(getComputedStyle(screen.getByText(text)).color).toBe('rgb(224, 228, 232)');
   });
+
+  it('lays out each title in its own direction', async () => {
+    const controller = new ActivitySearchController();
+    await controller.search('radio', entries(activity('/radio', ['radio'], 'Radio')));
+    render(
+      <ThemeScope theme={dark} direction="rtl">
+        <SearchResultsView controller={controller} variant="pageHost" />
+      </ThemeScope>,
+    );
+    expect(screen.getByText('Radio').getAttribute('dir')).toBe('auto');
+  });
 });

@@ -46,7 +46,7 @@ function ResultRow({ activity, height, onOpen }: { activity: ActivityConfig; hei
         }}
         sx={height ? { height } : undefined}
       >
-        <ListItemText primary={resultTitle(activity.title)} />
+        <ListItemText primary={resultTitle(activity.title)} slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'match-parent' } } }} />
       </ListItemButton>
     </ListItem>
   );

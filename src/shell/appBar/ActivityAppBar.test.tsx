@@ -85,6 +85,14 @@ describe('ActivityAppBar leading control', () => {
     expect(labels.filter((l) => l === 'Back' || l === 'Open navigation menu')).toEqual(name ? [name] : []);
   });
 
+  it('lays out the title and the tooltips in their own direction', async () => {
+    renderBar(playerActivity({ title: 'Recitations', actions: actions(1) }), 2);
+    expect(screen.getByRole('heading', { name: 'Recitations' }).getAttribute('dir')).toBe('auto');
+    await userEvent.hover(screen.getByRole('button', { name: 'Action 1' }));
+    const tip = await screen.findByRole('tooltip');
+    expect(tip.querySelector('[dir="auto"]')?.textContent).toBe('Action 1');
+  });
+
   it('shows the title only when the page asks for it', () => {
     renderBar(playerActivity({ title: 'Recitations', showTitle: false }));
     expect(screen.queryByText('Recitations')).toBeNull();

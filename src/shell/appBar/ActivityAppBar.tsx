@@ -116,8 +116,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           {activity.showTitle && (
             <Typography
               component="h1"
+              dir="auto"
               noWrap
-              sx={{ fontSize: 20, fontWeight: 500, ...(title ? textStyleToCss(title) : {}) }}
+              // Its own direction for the text and the cut, the page's side for the alignment.
+              sx={{ fontSize: 20, fontWeight: 500, textAlign: 'match-parent', ...(title ? textStyleToCss(title) : {}) }}
             >
               {activity.title}
             </Typography>

@@ -71,6 +71,8 @@ describe('AppDrawer', () => {
     expect(within(nav).getByRole('heading', { name: 'Quran app' })).toBeTruthy();
     const rows = within(nav).getAllByRole('listitem').map((li) => li.textContent);
     expect(rows).toEqual(['القائمة', 'تلاوات الشيخ يوسف الهادي']);
+    // A label in either script lays out in its own direction.
+    expect(within(nav).getByText('القائمة').getAttribute('dir')).toBe('auto');
     expect([...nav.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'))).toEqual(['f00a', 'f001']);
     expect(within(nav).getAllByRole('separator')).toHaveLength(1);
     const icon = nav.querySelector('[data-code-point="f00a"]') as HTMLElement;

@@ -171,7 +171,9 @@ function DrawerItemView({
         </ListItemIcon>
         <Box
           component="span"
+          dir="auto"
           sx={{
+            textAlign: 'match-parent',
             ...textStyleToCss(title),
             display: '-webkit-box',
             WebkitLineClamp: 2,

@@ -131,6 +131,10 @@ export function toMuiTheme(theme: AppTheme, direction: Direction): Theme {
           },
         },
       },
+      MuiTooltip: {
+        // Labels may be in either script; each lays out in its own direction inside the RTL page.
+        defaultProps: { slotProps: { tooltip: { dir: 'auto' } } },
+      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
       },
