@@ -61,6 +61,17 @@ describe('MUI mapping', () => {
   });
 });
 
+describe('keyboard focus', () => {
+  it('outlines a focused button in the primary colour', () => {
+    const theme = toMuiTheme(appTheme(), 'rtl');
+    const root = theme.components?.MuiButtonBase?.styleOverrides?.root as Record<string, Record<string, string>>;
+    expect(root['&.Mui-focusVisible']).toEqual({
+      outline: `3px solid ${argbToCss(appTheme().colorScheme.primary)}`,
+      outlineOffset: '2px',
+    });
+  });
+});
+
 describe('ThemeScope', () => {
   afterEach(() => vi.unstubAllGlobals());
 

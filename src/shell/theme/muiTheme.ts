@@ -131,6 +131,14 @@ export function toMuiTheme(theme: AppTheme, direction: Direction): Theme {
           },
         },
       },
+      MuiButtonBase: {
+        // The ripple's faint focus overlay is hard to see on pictures: keyboard focus gets an outline.
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: `3px solid ${argbToCss(theme.colorScheme.primary)}`, outlineOffset: '2px' },
+          },
+        },
+      },
       MuiTooltip: {
         // Labels may be in either script; each lays out in its own direction inside the RTL page.
         defaultProps: { slotProps: { tooltip: { dir: 'auto' } } },
