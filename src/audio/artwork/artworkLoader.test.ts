@@ -112,6 +112,16 @@ describe('artwork loader', () => {
     expect(h.uncaught).toEqual([]);
   });
 
+  it('an icon that cannot be fetched (offline) is skipped quietly; the item ends in an image error', async () => {
+    const h = new Harness();
+    h.publish(item('b.mp3'));
+    const assets = { load: async () => Promise.reject(new TypeError('Failed to fetch')) };
+    new CoverArtworkLoader(h.deps({ assets })).subscribe(h.target);
+    await settle();
+    expect(h.events).toEqual(['imageLoading', 'imageError']);
+    expect(h.uncaught).toEqual([]);
+  });
+
   it('network item: an image error at once, nothing sent for it', async () => {
     const h = new Harness();
     h.publish(radio);

@@ -60,7 +60,13 @@ export class CoverArtworkLoader implements ArtworkLoader {
   }
 
   private async sendDefault(target: ArtworkTarget, run: { active: boolean }): Promise<void> {
-    const icon = await this.deps.assets.load(DEFAULT_ICON_ASSET);
+    let icon: Uint8Array;
+    try {
+      icon = await this.deps.assets.load(DEFAULT_ICON_ASSET);
+    } catch {
+      // Offline before the icon was cached: the notification simply goes without it.
+      return;
+    }
     const path = defaultArtworkPath(await this.deps.files.directory());
     await this.deps.files.write(path, icon);
     if (run.active) await target.loadBackgroundImage(fileAddress(path));
