@@ -102,3 +102,15 @@ test.describe('cover pictures', () => {
     expect(names).toEqual(expect.arrayContaining(['music.png', 'imageسورة الفاتحة.jpg', 'imageماتيسر من سورة البقرة -2-.jpg']));
   });
 });
+
+test('when the artwork view cannot be downloaded the player keeps playing without a cover', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.route('**/assets/ArtworkView-*.js', (route) => route.abort('internetdisconnected'));
+  await start(page, 0);
+  await expect(page.getByTestId('player-title')).toHaveText('سورة الفاتحة');
+  await page.waitForTimeout(500);
+  await expect(cover(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,19 +1,16 @@
 // Joins the cover artwork and the set-as entries to every player page of the running app. The
 // views load with the player page, not with the first screen.
-import { createElement, lazy, Suspense } from 'react';
 import { assetLoader } from '../../platform/assets';
 import { setFileArtworkResolver } from '../../platform/mediaSessionBrowser';
 import { tempFiles } from '../../platform/tempFiles';
 import { extractCover } from '../cover/extractCover';
+import { softLazy } from '../page/softLazy';
 import { extendPlayer } from '../services';
 import { SetAsPageOverlay, setAsAppBarActions } from '../setAs/SetAsActions';
 import { CoverArtworkLoader } from './artworkLoader';
 
-const LazyArtworkView = lazy(() => import('./ArtworkView').then((m) => ({ default: m.ArtworkView })));
-
-function ArtworkView() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyArtworkView));
-}
+// A failed download leaves the artwork area empty rather than failing the page.
+const ArtworkView = softLazy(() => import('./ArtworkView').then((m) => m.ArtworkView));
 
 export function installArtworkAndSetAs(): void {
   const files = tempFiles();

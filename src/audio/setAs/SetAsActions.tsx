@@ -1,8 +1,8 @@
 // The set-as entries of a player page's app bar: one action per target when at most one is
 // enabled, otherwise one grouped action. The grouped action's menus load with the player page.
-import { lazy, Suspense } from 'react';
 import type { AppBarAction, AudioPlayerActivityConfig } from '../../app/config/types';
 import type { PlayerController } from '../controller/playerController';
+import { softLazy } from '../page/softLazy';
 import { GROUPED_LABEL } from './groupedLabel';
 import { groupedSetAsIcon, setAsIcon } from './setAsIcons';
 import { setAsContextFor } from './setAsContext';
@@ -10,9 +10,10 @@ import { setAsMessagesOf } from './setAsMessages';
 import { setAsPresentation, type SetAsTarget } from './ringtoneKind';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 
-const SetAsMenuButton = lazy(() => import('./SetAsMenus').then((m) => ({ default: m.SetAsMenuButton })));
-const SetAsNestedMenu = lazy(() => import('./SetAsMenus').then((m) => ({ default: m.SetAsNestedMenu })));
-const SetAsOverlay = lazy(() => import('./SetAsMenus').then((m) => ({ default: m.SetAsPageOverlay })));
+// The menus load with the player page; a failed download leaves them out rather than failing it.
+const SetAsMenuButton = softLazy(() => import('./SetAsMenus').then((m) => m.SetAsMenuButton));
+const SetAsNestedMenu = softLazy(() => import('./SetAsMenus').then((m) => m.SetAsNestedMenu));
+const SetAsOverlay = softLazy(() => import('./SetAsMenus').then((m) => m.SetAsPageOverlay));
 
 function singleAction(controller: PlayerController, target: SetAsTarget): AppBarAction {
   // Single actions belong to the page itself: "still shown" is the page's being on screen.
@@ -40,15 +41,9 @@ export function setAsAppBarActions(activity: AudioPlayerActivityConfig, controll
           label: GROUPED_LABEL,
           icon: groupedSetAsIcon(),
           onSelect: () => {},
-          renderButton: () => (
-            <Suspense fallback={null}>
-              <SetAsMenuButton controller={controller} targets={presentation.targets} />
-            </Suspense>
-          ),
+          renderButton: () => <SetAsMenuButton controller={controller} targets={presentation.targets} />,
           renderMenuEntry: (closeMenu) => (
-            <Suspense fallback={null}>
-              <SetAsNestedMenu controller={controller} targets={presentation.targets} closeMenu={closeMenu} />
-            </Suspense>
+            <SetAsNestedMenu controller={controller} targets={presentation.targets} closeMenu={closeMenu} />
           ),
         },
       ];
@@ -57,9 +52,5 @@ export function setAsAppBarActions(activity: AudioPlayerActivityConfig, controll
 
 /** Drawn once per player page: where the set-as results appear. */
 export function SetAsPageOverlay({ controller }: { controller: PlayerController }) {
-  return (
-    <Suspense fallback={null}>
-      <SetAsOverlay controller={controller} />
-    </Suspense>
-  );
+  return <SetAsOverlay controller={controller} />;
 }

@@ -1,0 +1,35 @@
+// A view whose code loads on first use and that draws nothing when the load fails (offline on
+// a first visit), trying again the next time it is mounted, instead of failing the page.
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return function SoftLazy(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let mounted = true;
+      start().then(
+        (c) => {
+          if (mounted) setComponent(() => c);
+        },
+        () => {},
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : null;
+  };
+}
