@@ -136,3 +136,19 @@ test.describe('other languages', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 });
+
+test.describe('keyboard', () => {
+  test('a new page takes the focus, and going back returns it to the card that opened it', async ({ page }) => {
+    await page.goto(`${APP_URL}/?${NO_INTERSTITIAL}`);
+    const card = page.getByRole('button', { name: PLAYER_TITLE, exact: true });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await expect(player).toBeVisible();
+    await expect.poll(() => player.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(card).toBeFocused();
+  });
+});
