@@ -26,9 +26,18 @@ const MUSIC_ICON = [...fs.readFileSync(path.join(ASSETS, 'packages/audio_utiliti
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 const cover = (page: Page) => player(page).getByRole('img', { name: 'Cover picture' });
 
-/** The bytes behind an address the page can fetch (object URLs included). */
-function bytesAt(page: Page, url: string): Promise<number[]> {
-  return page.evaluate(async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())], url);
+/**
+ * The bytes behind an address the page can fetch (object URLs included); null when the address
+ * has already been let go (the picture was replaced meanwhile), so callers poll again.
+ */
+function bytesAt(page: Page, url: string): Promise<number[] | null> {
+  return page.evaluate(async (u) => {
+    try {
+      return [...new Uint8Array(await (await fetch(u)).arrayBuffer())];
+    } catch {
+      return null;
+    }
+  }, url);
 }
 
 /** The bytes of the media session's artwork, or null when it has none. */
@@ -55,8 +64,7 @@ test.describe('cover pictures', () => {
       expect(expected).not.toBeNull();
       await start(page, index);
       await expect(cover(page)).toBeVisible();
-      const src = (await cover(page).getAttribute('src'))!;
-      expect(await bytesAt(page, src)).toEqual(expected);
+      await expect.poll(async () => bytesAt(page, (await cover(page).getAttribute('src'))!)).toEqual(expected);
       await expect.poll(() => cover(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([600, 600]);
       // Faded in once decoded.
       await expect.poll(() => cover(page).evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
