@@ -1,11 +1,9 @@
 // A transparent bordered card that hosts a native ad. It asks the registry for a holder on every
 // draw; when the ad fails the card asks the grid to remove it.
-import Card from '@mui/material/Card';
 import type { NativeAdCardBlock } from '../../app/config/types';
 import { nativeAdRegistry } from '../../ads';
-import { argbToCss } from '../../shell/theme';
 import { useBlockRemoval, useKeepAlive } from '../grid/removal';
-import { paddingOf } from './insets';
+import { BlockCardFrame } from './BlockCardFrame';
 
 export function NativeAdCardView({ block }: { block: NativeAdCardBlock }) {
   const requestRemoval = useBlockRemoval();
@@ -15,30 +13,8 @@ export function NativeAdCardView({ block }: { block: NativeAdCardBlock }) {
     requestRemoval({ block });
   });
   return (
-    <div style={{ ...paddingOf(block.margin), boxSizing: 'border-box', height: '100%' }}>
-      <Card
-        elevation={0}
-        data-block={block.id}
-        sx={{
-          height: '100%',
-          position: 'relative',
-          overflow: 'hidden',
-          backgroundColor: argbToCss(block.cardColor),
-          backgroundImage: 'none',
-          border: 'none',
-          borderRadius: `${block.shape.radius}px`,
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            border: `${block.shape.side.width}px solid ${argbToCss(block.shape.side.color)}`,
-            pointerEvents: 'none',
-          },
-        }}
-      >
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{holder}</div>
-      </Card>
-    </div>
+    <BlockCardFrame id={block.id} margin={block.margin} shape={block.shape} color={block.cardColor}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{holder}</div>
+    </BlockCardFrame>
   );
 }
