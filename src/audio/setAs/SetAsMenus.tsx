@@ -52,9 +52,25 @@ function useTargetMenu() {
   };
 }
 
+/** The menu of targets, opened over the element that asked for it. */
+function TargetMenu({ menu, targets, onChoose }: { menu: ReturnType<typeof useTargetMenu>; targets: readonly SetAsTarget[]; onChoose: (kind: RingtoneKind) => void }) {
+  const look = usePlayerLook();
+  return (
+    <Menu
+      anchorEl={menu.anchor}
+      open={menu.anchor !== null}
+      onClose={menu.close}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ paper: { sx: { bgcolor: look.background } } }}
+    >
+      <TargetEntries targets={targets} onChoose={onChoose} />
+    </Menu>
+  );
+}
+
 /** The grouped action as an app-bar button with its menu. */
 export function SetAsMenuButton({ controller, targets }: GroupProps) {
-  const look = usePlayerLook();
   const menu = useTargetMenu();
   const isMounted = useMounted();
   const choose = (kind: RingtoneKind) => {
@@ -75,23 +91,13 @@ export function SetAsMenuButton({ controller, targets }: GroupProps) {
           {groupedSetAsIcon()}
         </IconButton>
       </Tooltip>
-      <Menu
-        anchorEl={menu.anchor}
-        open={menu.anchor !== null}
-        onClose={menu.close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { bgcolor: look.background } } }}
-      >
-        <TargetEntries targets={targets} onChoose={choose} />
-      </Menu>
+      <TargetMenu menu={menu} targets={targets} onChoose={choose} />
     </>
   );
 }
 
 /** The grouped action inside the overflow menu: an entry opening the targets beside it. */
 export function SetAsNestedMenu({ controller, targets, closeMenu }: GroupProps & { closeMenu: () => void }) {
-  const look = usePlayerLook();
   const menu = useTargetMenu();
   const isMounted = useMounted();
   const choose = (kind: RingtoneKind) => {
@@ -110,16 +116,7 @@ export function SetAsNestedMenu({ controller, targets, closeMenu }: GroupProps &
         <ArrowDropDownIcon fontSize="small" sx={{ marginInlineStart: 1 }} />
       </MenuItem>
       {/* Opens over its entry, as the menu button of the app bar does. */}
-      <Menu
-        anchorEl={menu.anchor}
-        open={menu.anchor !== null}
-        onClose={menu.close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { bgcolor: look.background } } }}
-      >
-        <TargetEntries targets={targets} onChoose={choose} />
-      </Menu>
+      <TargetMenu menu={menu} targets={targets} onChoose={choose} />
     </>
   );
 }
