@@ -1,7 +1,12 @@
-// npm test: install what is missing, then unit tests, then end-to-end tests on the built app.
+// npm test: install what is missing, then the static checks (types, lint, import cycles, layer
+// rules), then unit tests, then end-to-end tests on the built app. Any failing step stops the run.
 import { ensureDependencies, ensureChromium, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+run('npm', ['run', '--silent', 'typecheck']);
+run('npm', ['run', '--silent', 'lint']);
+run('npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'src']);
+run('npm', ['run', '--silent', 'layers']);
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

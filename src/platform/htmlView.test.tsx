@@ -16,6 +16,7 @@ function executableParts(html: string): string[] {
     }
     for (const attr of el.attributes) {
       const name = attr.name.toLowerCase();
+      // eslint-disable-next-line no-control-regex -- browsers skip control characters in a scheme
       const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
       if (name.startsWith('on')) found.push(`${tag}@${name}`);
       if (name === 'target' || name === 'formaction' || name === 'action' || name === 'srcdoc') found.push(`${tag}@${name}`);

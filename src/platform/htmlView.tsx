@@ -31,6 +31,8 @@ export function HtmlView({ html, className, style }: HtmlViewProps) {
     if (address !== null) void launchUrl(address);
   };
   return (
+    // Catches clicks on the links inside, which are focusable and click on Enter themselves.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       dir="auto"
       className={className}

@@ -97,7 +97,8 @@ const figures = await page.evaluate(
           const reply = event.data;
           worker.terminate();
           main += performance.now() - t0;
-          reply.ok ? resolve(reply.value) : reject(new Error(reply.error));
+          if (reply.ok) resolve(reply.value);
+          else reject(new Error(reply.error));
         };
         worker.onerror = (e) => reject(new Error(e.message));
       });

@@ -12,6 +12,7 @@ export function defaultArtworkPath(directory: string): string {
  * are percent-encoded, so no title reaches another directory and two titles never share a name.
  */
 export function fileNameTitle(title: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this replaces
   return title.replace(/[%/\\\u0000-\u001f\u007f]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
 }
 

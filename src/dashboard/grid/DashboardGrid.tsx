@@ -90,6 +90,7 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
         measure: (i) => heights.current.get(state.blocks[i]) ?? ESTIMATED_HEIGHT,
       }),
     // measureVersion stands for the contents of `heights`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, width, direction, measureVersion],
   );
   const current = useRef({ layout, blocks: state.blocks });

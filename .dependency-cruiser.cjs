@@ -1,0 +1,69 @@
+// Which folder of src/ may import which. From the top: app/ (the composition root) imports
+// everything; the features (dashboard/, audio/, ads/) import the shell, telemetry/, the
+// configuration and platform/, and another feature only through its index.ts; shell/ imports
+// telemetry/, the configuration and platform/; telemetry/ imports the configuration and platform/;
+// the configuration (app/config/) imports platform/ only and no view library; platform/ imports
+// nothing of the app.
+const FEATURES = '(dashboard|audio|ads)';
+// The configuration: its records and the build-time settings.
+const CONFIG = ['^src/app/config/', '^src/app/settings\\.ts$'];
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Import cycles tie layers together and keep the bundler from splitting features out.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-imports-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'config-is-plain-data',
+      severity: 'error',
+      comment: 'Configuration records are data: no views, no features, no shell.',
+      from: { path: '^src/app/config/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: ['^src/', '^node_modules/(react|react-dom|@mui|@emotion)/'],
+        pathNot: [...CONFIG, '^src/platform/'],
+      },
+    },
+    {
+      name: 'telemetry-imports-config-and-platform',
+      severity: 'error',
+      from: { path: '^src/telemetry/' },
+      to: { path: '^src/', pathNot: ['^src/telemetry/', ...CONFIG, '^src/platform/'] },
+    },
+    {
+      name: 'shell-imports-no-feature',
+      severity: 'error',
+      comment: 'The frame gets what it shows of a feature as a slot from app/.',
+      from: { path: '^src/shell/' },
+      to: { path: '^src/', pathNot: ['^src/shell/', '^src/telemetry/', ...CONFIG, '^src/platform/'] },
+    },
+    {
+      name: 'feature-reaches-others-through-index',
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/` },
+      to: { path: `^src/${FEATURES}/`, pathNot: [`^src/$1/`, `^src/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'feature-imports-no-composition-root',
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/` },
+      to: { path: '^src/app/', pathNot: CONFIG },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+  },
+};

@@ -1,0 +1,50 @@
+// Lint rules for the whole repository. Layout is Prettier's job (eslint-config-prettier turns the
+// overlapping rules off); these rules catch faults.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
+  jsxA11y.flatConfigs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      // A leading underscore marks a parameter or binding that is there for its position only.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      'react-hooks/exhaustive-deps': 'error',
+      // These four judge code by what the React Compiler can memoise. The app is not compiled with
+      // it, and the code they flag is sound under plain React: refs that mirror the latest
+      // callback, measurements read from refs by the virtualised grid, mutable controllers handed
+      // in as props, and effects that publish a freshly made object URL.
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+    },
+  },
+  {
+    // The compiler already reports undefined names in TypeScript, with the right globals per file.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['tools/**', '*.config.{js,ts}', 'src/app/offline/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.serviceworker } },
+  },
+  {
+    // Playwright's fixture callback is named `use`; it is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  prettier,
+);
