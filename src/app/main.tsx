@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../platform/fonts';
 import { platform, silenceDebugPrint } from '../platform';
 import { BrowserOfflineInstall as OfflineInstall } from '../platform/offlineInstall';
-import { RootView, activityNavigator } from '../shell';
+import { RootView, activityNavigator, createRouteObservers } from '../shell';
 import {
   startPreferencesLoad,
   startCrashReporting,
@@ -15,8 +15,9 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { runAdsBootstrap } from '../ads';
-import { installArtworkAndSetAs } from '../audio';
+import { installArtworkAndSetAs, nowPlayingTracker } from '../audio';
 import { appConfig } from './config';
+import { frameSlots } from './frameSlots';
 import { pages } from './pages';
 import { startApplication } from './startup';
 
@@ -34,7 +35,9 @@ void startApplication({
   log: (line) => platform().devLog.write(line),
   mount: (config) =>
     new Promise<void>((firstFrame) => {
-      createRoot(document.getElementById('root')!).render(<RootView config={config} pages={pages} />);
+      createRoot(document.getElementById('root')!).render((
+        <RootView config={config} pages={pages} slots={frameSlots} routeObservers={createRouteObservers(config, nowPlayingTracker)} />
+      ));
       requestAnimationFrame(() => {
         document.getElementById('launch')?.remove();
         firstFrame();

@@ -6,7 +6,7 @@ export { useBlockRemoval, useKeepAlive, type BlockRemovalRequest } from './grid/
 export { resolveBlocks } from './blocks/resolve';
 export { SearchBarController, FocusHandle, type SearchBarState } from './search/SearchBarController';
 export { ActivitySearchController, type ActivitySearchState } from './search/ActivitySearchController';
-export { SearchControllers, submitSearch } from './search/searchControllers';
+export { createActivityPageSearch, submitSearch } from './search/activityPageSearch';
 export { SearchField, type SearchFieldProps } from './search/SearchField';
 export { SearchResultsView, type SearchResultsViewProps } from './search/SearchResultsView';
 export { matchActivities, buildSearchIndex } from './search/match';

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { platform } from '../../platform';
-import { ActivityPageHost, useAppConfig } from '../../shell';
+import { PageFrame, useAppConfig, type FrameAction } from '../../shell';
 import { PlayerController } from '../controller/playerController';
 import { handlerSlot, nowPlayingTracker, playerExtensions } from '../services';
 import { ErrorSnackbar } from './ErrorSnackbar';
@@ -39,16 +39,17 @@ function PageOverlay({ controller }: { controller: PlayerController }) {
 function HostedPlayer({ activity, controller }: { activity: AudioPlayerActivityConfig; controller: PlayerController }) {
   const tracksShown = usePlayerSelector((s) => s.loadState === 'tracksLoaded');
   const provider = playerExtensions().appBarActions;
-  const hosted = useMemo<AudioPlayerActivityConfig>(() => {
-    if (!tracksShown || !provider) return activity;
-    return { ...activity, actions: [...provider(activity, controller), ...activity.actions] };
-  }, [activity, controller, provider, tracksShown]);
+  // The player's own actions join the app bar once there are tracks to act on.
+  const actions = useMemo<readonly FrameAction[] | undefined>(
+    () => (tracksShown && provider ? provider(activity, controller) : undefined),
+    [activity, controller, provider, tracksShown],
+  );
   return (
-    <ActivityPageHost activity={hosted}>
+    <PageFrame activity={activity} header="fixed" actions={actions}>
       <PlayerBody activity={activity} />
       <ErrorSnackbar />
       <PageOverlay controller={controller} />
-    </ActivityPageHost>
+    </PageFrame>
   );
 }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useRef, useState, type ReactNode } from 'react';
 import type { DashboardBlock, LinkCardBlock, NativeAdCardBlock, TitleListGroupBlock } from '../../app/config/types';
-import { DashboardGrid, GridScrollerContext } from './DashboardGrid';
+import { PageScrollerContext } from '../../shell';
+import { DashboardGrid } from './DashboardGrid';
 import { useBlockRemoval, useKeepAlive } from './removal';
 
 // Blocks are drawn by a stand-in view that shows what the grid gives it.
@@ -114,7 +115,7 @@ describe('DashboardGrid', () => {
       return (
         <div ref={ref} data-testid="outer">
           <header />
-          <GridScrollerContext.Provider value={ref}>{children}</GridScrollerContext.Provider>
+          <PageScrollerContext.Provider value={ref}>{children}</PageScrollerContext.Provider>
         </div>
       );
     }

@@ -1,7 +1,6 @@
 // The dashboard's staggered grid. Only items near the viewport are mounted; content-measured
 // tiles report their height once mounted, and unmeasured ones count with an estimate until then.
 import {
-  createContext,
   memo,
   useCallback,
   useContext,
@@ -10,10 +9,10 @@ import {
   useMemo,
   useRef,
   useState,
-  type RefObject,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardBlock } from '../../app/config/types';
+import { PageScrollerContext } from '../../shell';
 import { BlockView } from '../blocks/BlockView';
 import { useStore } from '../state/store';
 import { GridModel } from './gridState';
@@ -24,12 +23,6 @@ import { itemsToMount, sameItems } from './window';
 /** Height assumed for a content-measured tile until it has been drawn once. */
 const ESTIMATED_HEIGHT = 48;
 const MIN_OVERSCAN = 400;
-
-/**
- * Set by a page whose grid scrolls inside a larger scroll view (under a header); without it
- * the grid is its own scroll view.
- */
-export const GridScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 const listIds = new WeakMap<readonly DashboardBlock[], number>();
 let nextListId = 1;
@@ -67,7 +60,9 @@ function itemKeys(blocks: readonly DashboardBlock[]): string[] {
 function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const [model] = useState(() => new GridModel(blocks));
   const state = useStore(model, (s) => s);
-  const outer = useContext(GridScrollerContext);
+  // Inside a page that scrolls as a whole (under a header) the grid watches that scroll view;
+  // otherwise it is its own.
+  const outer = useContext(PageScrollerContext);
   const ownScroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerOf = useCallback(() => (outer ? outer.current : ownScroller.current), [outer]);

@@ -7,7 +7,8 @@ import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardBlock
 import { installNativeAdRegistry, type NativeAdRegistry } from '../../ads';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform';
-import { AppConfigContext, installActivityNavigator, type ActivityNavigator } from '../../shell';
+import { AppConfigContext, FrameSlotsContext, installActivityNavigator, type ActivityNavigator, type FrameSlots } from '../../shell';
+import { createActivityPageSearch } from '../search/activityPageSearch';
 import { DashboardPage } from './DashboardPage';
 
 vi.mock('../../shell/drawer', () => ({
@@ -48,10 +49,14 @@ function realDashboard(config: AppConfig = appConfig()): DashboardActivityConfig
   return found as DashboardActivityConfig;
 }
 
+const slots: FrameSlots = { banner: () => <div>banner</div>, search: createActivityPageSearch };
+
 function page(activity: DashboardActivityConfig, config: AppConfig = appConfig()) {
   return (
     <AppConfigContext.Provider value={config}>
-      <DashboardPage activity={activity} />
+      <FrameSlotsContext.Provider value={slots}>
+        <DashboardPage activity={activity} />
+      </FrameSlotsContext.Provider>
     </AppConfigContext.Provider>
   );
 }
@@ -144,7 +149,7 @@ describe('DashboardPage of this build', () => {
     [false, 0],
   ])('banner slot at the bottom when show banner is %s', (showBanner, count) => {
     render(page({ ...realDashboard(), showBanner, resolvedBlocks: undefined }));
-    const bottom = screen.getByRole('main', { name: 'Dashboard page' }).querySelector('[data-area="bottom"]')!;
+    const bottom = screen.getByRole('main', { name: 'Dashboard page' }).querySelector('[data-testid="bottom-area"]')!;
     expect(bottom.children).toHaveLength(count);
   });
 
@@ -159,7 +164,7 @@ describe('DashboardPage of this build', () => {
 
   it('draws the background picture over the theme colour, covering the page', () => {
     render(page(realDashboard()));
-    const style = screen.getByRole('main', { name: 'Dashboard page' }).style;
+    const style = getComputedStyle(screen.getByRole('main', { name: 'Dashboard page' }));
     expect(style.backgroundImage).toBe('url("/downloaded_assets/file_1698617220535.jpg")');
     expect([style.backgroundSize, style.backgroundPosition, style.backgroundRepeat]).toEqual(['cover', 'center center', 'no-repeat']);
   });

@@ -1,52 +1,16 @@
-// The dashboard activity's page: label, theme, background, optional drawer, body and banner.
-import { useState } from 'react';
+// The dashboard activity's page: the grid of blocks in the page frame, whose app bar scrolls away
+// with the grid.
 import type { DashboardActivityConfig } from '../../app/config/types';
-import { BannerSlot } from '../../ads';
-import { hasDrawerFor, useAppConfig } from '../../shell';
-import { AppDrawer } from '../../shell/drawer';
-import { ThemeScope } from '../../shell/theme';
+import { PageFrame, useAppConfig } from '../../shell';
 import { resolveBlocks } from '../blocks/resolve';
-import { SearchControllers } from '../search/searchControllers';
-import { DashboardView } from './DashboardView';
-import { pageBackground } from './PageBackground';
+import { DashboardGrid } from '../grid/DashboardGrid';
 
 export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
   const config = useAppConfig();
-  const theme = activity.theme ?? config.theme;
   const blocks = resolveBlocks(activity, config);
-  const hasDrawer = hasDrawerFor(activity.leadingMode);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [search] = useState(() => new SearchControllers());
-
   return (
-    <ThemeScope theme={theme}>
-      <main
-        aria-label="Dashboard page"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          ...pageBackground(theme, activity.backgroundImage),
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <DashboardView
-            activity={activity}
-            config={config}
-            theme={theme}
-            blocks={blocks}
-            search={search}
-            hasDrawer={hasDrawer}
-            onOpenDrawer={() => setDrawerOpen(true)}
-          />
-        </div>
-        <div data-area="bottom" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
-          {activity.showBanner ? <BannerSlot activity={activity} /> : null}
-        </div>
-        {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      </main>
-    </ThemeScope>
+    <PageFrame activity={activity} header="scrolling" toolbarHeight={activity.appBarHeight}>
+      <DashboardGrid blocks={blocks} />
+    </PageFrame>
   );
 }

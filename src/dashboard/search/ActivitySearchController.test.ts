@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { ActivitySearchController, type ActivitySearchState } from './ActivitySearchController';
-import { submitSearch } from './searchControllers';
+import { submitSearch } from './activityPageSearch';
 import { activity, entries } from './testActivities';
 
 const player = activity('/player', ['audio', 'player']);

@@ -5,7 +5,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ActivitySearchController } from './ActivitySearchController';
 import { SearchBarController } from './SearchBarController';
 import { SearchField } from './SearchField';
-import { submitSearch } from './searchControllers';
+import { submitSearch } from './activityPageSearch';
 import { activity, entries } from './testActivities';
 
 function setUp(direction: 'ltr' | 'rtl' = 'ltr') {

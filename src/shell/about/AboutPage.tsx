@@ -1,12 +1,12 @@
 // The About activity's page: the common page frame around the About body.
 import type { AboutActivityConfig } from '../../app/config/types';
-import { ActivityPageHost } from '../page/ActivityPageHost';
+import { PageFrame } from '../page/PageFrame';
 import { AboutBody } from './AboutBody';
 
 export function AboutPage({ activity }: { activity: AboutActivityConfig }) {
   return (
-    <ActivityPageHost activity={activity}>
+    <PageFrame activity={activity} header="fixed">
       <AboutBody activity={activity} />
-    </ActivityPageHost>
+    </PageFrame>
   );
 }

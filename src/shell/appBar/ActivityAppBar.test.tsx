@@ -2,12 +2,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig, AppBarAction } from '../../app/config/types';
+import type { PageSearch } from '../page/frameSlots';
 import { MemorySessionHistory } from '../navigation/history';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';
 import { appConfigWith, aboutActivity, playerActivity } from '../testing/activityFixtures';
 import { ThemeScope, type AppTheme } from '../theme';
+import { pageSearchStandIn } from '../testing/pageSearchStandIn';
 import { ActivityAppBar } from './ActivityAppBar';
 
 const config = appConfigWith([playerActivity()]);
@@ -22,7 +24,7 @@ function actions(count: number, selected: string[] = []): AppBarAction[] {
 }
 
 /** The app bar on the top page of a stack of `depth` pages. */
-function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean; theme?: AppTheme } = {}) {
+function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean; theme?: AppTheme; search?: PageSearch } = {}) {
   const history = new MemorySessionHistory('/');
   const stack = new RouteStack(history);
   installRouteStack(stack);
@@ -61,7 +63,7 @@ describe('ActivityAppBar actions', () => {
   });
 
   it('puts the search action first when the page can search, and counts it for the overflow', () => {
-    renderBar(playerActivity({ searchType: 'activityTags', actions: actions(3) }));
+    renderBar(playerActivity({ searchType: 'activityTags', actions: actions(3) }), 1, { search: pageSearchStandIn() });
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'Action 1', 'More options']);
   });
 
@@ -113,7 +115,7 @@ describe('ActivityAppBar elevation', () => {
 
 describe('ActivityAppBar search', () => {
   it('closes an open search on back and keeps the page, then back leaves', async () => {
-    const { history, stack } = renderBar(playerActivity({ searchType: 'activityTags' }), 2);
+    const { history, stack } = renderBar(playerActivity({ searchType: 'activityTags' }), 2, { search: pageSearchStandIn() });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('search')).toBeTruthy();

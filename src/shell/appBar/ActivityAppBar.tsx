@@ -1,6 +1,6 @@
 // The app bar of activity pages: title, leading control, actions with overflow, and the search
 // field that covers the toolbar while the search is open.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -15,13 +15,13 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
-import { SearchBarController, SearchField } from '../../dashboard';
 import { useLayoutDirection } from '../direction';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/services';
 import { layoutActions } from './actionLayout';
 import { leadingControlFor } from './leadingControl';
 import type { SearchBarHandle } from './searchBar';
+import type { PageSearch } from '../page/frameSlots';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -32,12 +32,15 @@ export interface ActivityAppBarProps {
   readonly theme?: AppTheme;
   readonly hasDrawer?: boolean;
   readonly onOpenDrawer?: () => void;
-  /** Called with the whole text on every change of the search field. */
-  readonly onSearchSubmit?: (query: string) => void;
   readonly toolbarHeight?: number;
-  /** The page's search-bar controller; the app bar makes its own when not given. */
-  readonly searchBar?: SearchBarHandle;
+  /** The page's search; without it the app bar offers none. */
+  readonly search?: PageSearch;
+  /** Actions the page adds at run time, ahead of the activity's own. */
+  readonly actions?: readonly FrameAction[];
 }
+
+/** An action of the app bar as drawn: the activity's own and those a page adds at run time. */
+export type FrameAction = AppBarAction;
 
 /** The activity's own actions: About pages carry theirs in a field of their own. */
 export function ownActionsOf(activity: ActivityConfig): readonly AppBarAction[] {
@@ -49,17 +52,16 @@ function searchAction(onOpen: () => void): AppBarAction {
 }
 
 export function ActivityAppBar(props: ActivityAppBarProps) {
-  const { activity, hasDrawer = false, onOpenDrawer, onSearchSubmit, toolbarHeight = TOOLBAR_HEIGHT } = props;
+  const { activity, hasDrawer = false, onOpenDrawer, search, toolbarHeight = TOOLBAR_HEIGHT } = props;
   const ambientTheme = useAppTheme();
   const theme = props.theme ?? ambientTheme;
-  const [ownSearchBar] = useState<SearchBarHandle>(() => props.searchBar ?? new SearchBarController());
-  const searchBar = props.searchBar ?? ownSearchBar;
+  const searchBar = search?.bar;
   const searchOpen = useSearchOpen(searchBar);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
 
   useBackInterceptor(() => {
-    if (!searchBar.state.open) return false;
+    if (!searchBar?.state.open) return false;
     searchBar.close();
     return true;
   }, searchOpen);
@@ -73,7 +75,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const title = barTheme?.titleTextStyle;
 
   const actions: AppBarAction[] = [
-    ...(activity.searchType !== 'none' ? [searchAction(() => searchBar.open())] : []),
+    ...(searchBar && activity.searchType !== 'none' ? [searchAction(() => searchBar.open())] : []),
+    ...(props.actions ?? []),
     ...ownActionsOf(activity),
   ];
   const layout = layoutActions(actions);
@@ -137,7 +140,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           />
         )}
       </Toolbar>
-      {searchOpen && (
+      {searchOpen && search && (
         <Box
           role="search"
           sx={{
@@ -153,16 +156,18 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             boxSizing: 'border-box',
           }}
         >
-          <SearchField searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
+          {search.renderField()}
         </Box>
       )}
     </AppBar>
   );
 }
 
-function useSearchOpen(searchBar: SearchBarHandle): boolean {
-  const [subscribe] = useState(() => (onChange: () => void) => searchBar.subscribe(onChange));
-  const read = () => searchBar.state.open;
+const NEVER = () => () => {};
+
+function useSearchOpen(searchBar: SearchBarHandle | undefined): boolean {
+  const subscribe = useMemo(() => (searchBar ? (onChange: () => void) => searchBar.subscribe(onChange) : NEVER), [searchBar]);
+  const read = () => searchBar?.state.open ?? false;
   return useSyncExternalStore(subscribe, read, read);
 }
 

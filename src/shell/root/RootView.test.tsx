@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatfo
 import { MemorySessionHistory } from '../navigation/history';
 import { RouteStack } from '../navigation/routeStack';
 import { installActivityNavigator, installRouteStack } from '../navigation/services';
-import { placeholderPages } from '../placeholderPages';
+import { placeholderPages } from '../testing/placeholderPages';
 import { aboutActivity, appConfigWith, dashboardActivity, playerActivity } from '../testing/activityFixtures';
 import { DialogGateController, installDialogGateController } from '../dialogs';
 import { RootView } from './RootView';

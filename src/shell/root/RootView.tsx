@@ -8,26 +8,32 @@ import { DialogGate } from '../dialogs';
 import { ThemeScope } from '../theme';
 import { LayoutDirectionContext } from '../direction';
 import { appLocaleFor } from '../locale';
-import type { StackEntry } from '../navigation/routeStack';
+import type { RouteObserver, StackEntry } from '../navigation/routeStack';
 import { routeStack } from '../navigation/services';
 import { storeIdsHolder } from '../storeIds';
 import { applyDocumentFrame } from './documentFrame';
 import { emotionCacheFor } from './emotionCache';
 import { NotFoundView } from './NotFoundView';
-import { createRouteObservers } from './routeObservers';
+import { FrameSlotsContext, type FrameSlots } from '../page/frameSlots';
 import { buildPage, buildRouteTable, resolveActivity, type PageBuilders } from './routeTable';
 import { RouteStackView } from './RouteStackView';
 
 export interface RootViewProps {
   readonly config: AppConfig;
   readonly pages: PageBuilders;
+  /** What the page frame shows of the features. */
+  readonly slots?: FrameSlots;
+  /** Told of every push and pop, in this order. */
+  readonly routeObservers?: readonly RouteObserver[];
 }
 
-export function RootView({ config, pages }: RootViewProps) {
+const NO_SLOTS: FrameSlots = {};
+
+export function RootView({ config, pages, slots = NO_SLOTS, routeObservers = [] }: RootViewProps) {
   const [{ locale, table }] = useState(() => {
     storeIdsHolder.store(config.storeIds);
     const stack = routeStack();
-    stack.start({ initialRoute: config.initialRoute, observers: createRouteObservers(config) });
+    stack.start({ initialRoute: config.initialRoute, observers: routeObservers });
     return {
       locale: appLocaleFor(platform().device.preferredLocales()),
       table: buildRouteTable(config.activities),
@@ -47,7 +53,9 @@ export function RootView({ config, pages }: RootViewProps) {
       <LayoutDirectionContext.Provider value={locale.direction}>
         <CacheProvider value={emotionCacheFor(locale.direction)}>
           <ThemeScope theme={config.theme} direction={locale.direction}>
-            <RouteStackView renderPage={renderPage} />
+            <FrameSlotsContext.Provider value={slots}>
+              <RouteStackView renderPage={renderPage} />
+            </FrameSlotsContext.Provider>
           </ThemeScope>
         </CacheProvider>
       </LayoutDirectionContext.Provider>

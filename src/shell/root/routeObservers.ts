@@ -2,14 +2,14 @@
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { crashReporter } from '../../telemetry';
-import { nowPlayingTracker } from '../../audio';
-import { CrashBreadcrumbObserver, ReturnNavigationObserver, RouteOrientationObserver } from '../navigation/observers';
+import { CrashBreadcrumbObserver, ReturnNavigationObserver, RouteOrientationObserver, type ActiveRouteHolder } from '../navigation/observers';
 import type { RouteObserver } from '../navigation/routeStack';
 import { activityNavigator } from '../navigation/services';
 
-export function createRouteObservers(config: AppConfig): readonly RouteObserver[] {
+/** `nowPlaying`: the holder of the route whose audio is playing, once there is one. */
+export function createRouteObservers(config: AppConfig, nowPlaying: () => ActiveRouteHolder | undefined): readonly RouteObserver[] {
   return [
-    new RouteOrientationObserver(() => platform().orientation, nowPlayingTracker),
+    new RouteOrientationObserver(() => platform().orientation, nowPlaying),
     new CrashBreadcrumbObserver(crashReporter),
     new ReturnNavigationObserver(
       config.activities.map((e) => e.activity),

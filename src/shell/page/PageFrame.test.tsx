@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { AppConfigContext } from '../appConfigContext';
@@ -9,13 +8,14 @@ import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';
 import { aboutActivity, appConfigWith, playerActivity } from '../testing/activityFixtures';
 import { ThemeScope } from '../theme';
-import { ActivityPageHost } from './ActivityPageHost';
+import { FrameSlotsContext, type FrameSlots } from './frameSlots';
+import { PageFrame } from './PageFrame';
 
 const player = playerActivity({ title: 'Recitations', tags: ['audio', 'player'] });
 const about = aboutActivity({ tags: ['about'] });
 const config = appConfigWith([player, about]);
 
-function renderHost(activity: ActivityConfig) {
+function renderFrame(activity: ActivityConfig, slots: FrameSlots = {}) {
   const history = new MemorySessionHistory('/');
   const stack = new RouteStack(history);
   installRouteStack(stack);
@@ -24,9 +24,11 @@ function renderHost(activity: ActivityConfig) {
     <AppConfigContext.Provider value={config}>
       <ThemeScope theme={config.theme} direction="ltr">
         <PageEntryContext.Provider value={stack.state.entries[0]!}>
-          <ActivityPageHost activity={activity}>
-            <p>page body</p>
-          </ActivityPageHost>
+          <FrameSlotsContext.Provider value={slots}>
+            <PageFrame activity={activity} header="fixed">
+              <p>page body</p>
+            </PageFrame>
+          </FrameSlotsContext.Provider>
         </PageEntryContext.Provider>
       </ThemeScope>
     </AppConfigContext.Provider>,
@@ -36,39 +38,37 @@ function renderHost(activity: ActivityConfig) {
 
 afterEach(() => installRouteStack(undefined));
 
-describe('ActivityPageHost', () => {
+describe('PageFrame', () => {
   it('labels the page by its kind and leaves the bottom area empty without a banner', () => {
-    renderHost(about);
+    renderFrame(about);
     const page = screen.getByRole('main', { name: 'About page' });
     expect(page.textContent).toContain('page body');
     expect(screen.getByTestId('bottom-area').childElementCount).toBe(0);
   });
 
   it('draws the background image from the asset root', () => {
-    renderHost(playerActivity({ backgroundImage: { assetPath: 'downloaded_assets/bg.png' } }));
+    renderFrame(playerActivity({ backgroundImage: { assetPath: 'downloaded_assets/bg.png' } }));
     const page = screen.getByRole('main', { name: 'Audio player page' });
     expect(getComputedStyle(page).backgroundImage).toBe('url("/downloaded_assets/bg.png")');
+  });
+
+  it('draws the banner slot only for an activity that shows a banner', () => {
+    const slots: FrameSlots = { banner: (a) => <p>banner of {a.title}</p> };
+    renderFrame(playerActivity({ title: 'Recitations', showBanner: true }), slots);
+    expect(screen.getByTestId('bottom-area').textContent).toBe('banner of Recitations');
+  });
+
+  it('offers no search without a search slot', () => {
+    renderFrame(playerActivity({ title: 'Recitations', searchType: 'activityTags' }));
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
   it.each([
     [true, 1],
     [false, 0],
   ])('with show app bar %s has %i app bars', (showAppBar, count) => {
-    renderHost(playerActivity({ showAppBar }));
+    renderFrame(playerActivity({ showAppBar }));
     expect(screen.queryAllByRole('heading', { name: 'Recitations' })).toHaveLength(count);
     expect(screen.getByText('page body')).toBeTruthy();
-  });
-
-  it('cross-fades to the search results while a search has any, with the body out of reach', async () => {
-    renderHost(playerActivity({ title: 'Recitations', searchType: 'activityTags' }));
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'audio');
-    const results = await screen.findByRole('list', { name: 'Search results' });
-    expect(results.textContent).toContain('Recitations');
-    expect(screen.getByText('page body').closest('[inert]')).not.toBeNull();
-    await act(async () => screen.getByRole('button', { name: 'Back' }).click());
-    // Closing the search clears it, and the body is back.
-    expect(screen.getByText('page body').closest('[inert]')).toBeNull();
   });
 });

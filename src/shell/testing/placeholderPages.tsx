@@ -1,15 +1,15 @@
-// Simple pages for each activity kind, framed like the real ones; used until the real pages are
-// handed to the root view.
+// Simple pages for each activity kind, framed like the real ones, for tests of the root view and
+// the route stack.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ActivityConfig, DashboardActivityConfig } from '../app/config/types';
-import { pageLabelOf } from '../app/config/types';
-import { useAppConfig } from './appConfigContext';
-import { activityNavigator } from './navigation/services';
-import { ActivityPageHost } from './page/ActivityPageHost';
-import type { PageBuilders } from './root/routeTable';
+import type { ActivityConfig, DashboardActivityConfig } from '../../app/config/types';
+import { pageLabelOf } from '../../app/config/types';
+import { useAppConfig } from '../appConfigContext';
+import { activityNavigator } from '../navigation/services';
+import { PageFrame } from '../page/PageFrame';
+import type { PageBuilders } from '../root/routeTable';
 
 function PlaceholderBody({ activity }: { activity: ActivityConfig }) {
   const [note, setNote] = useState('');
@@ -49,13 +49,13 @@ function PlaceholderDashboard({ activity }: { activity: DashboardActivityConfig 
 export const placeholderPages: PageBuilders = {
   dashboard: (a) => <PlaceholderDashboard activity={a} />,
   audioPlayer: (a) => (
-    <ActivityPageHost activity={a}>
+    <PageFrame activity={a} header="fixed">
       <PlaceholderBody activity={a} />
-    </ActivityPageHost>
+    </PageFrame>
   ),
   about: (a) => (
-    <ActivityPageHost activity={a}>
+    <PageFrame activity={a} header="fixed">
       <PlaceholderBody activity={a} />
-    </ActivityPageHost>
+    </PageFrame>
   ),
 };

@@ -1,0 +1,43 @@
+// The search a page frame shows for an activity: the search bar, and the activities found by
+// their tags in the body's place.
+import type { ActivityConfig, AppConfig } from '../../app/config/types';
+import type { HeaderMode, PageSearch } from '../../shell';
+import { ActivitySearchController } from './ActivitySearchController';
+import { SearchBarController } from './SearchBarController';
+import { SearchField } from './SearchField';
+import { SearchResultsView } from './SearchResultsView';
+
+/** What the search field's text does for the activity's search kind. */
+export function submitSearch(
+  activity: Pick<ActivityConfig, 'searchType'>,
+  config: Pick<AppConfig, 'activities'>,
+  controller: ActivitySearchController,
+  text: string,
+): void {
+  switch (activity.searchType) {
+    case 'activityTags':
+      void controller.search(text, config.activities);
+      return;
+    case 'ecommerce':
+    case 'none':
+      // No commerce catalogue in this template: nothing to search.
+      return;
+  }
+}
+
+export function createActivityPageSearch(activity: ActivityConfig, config: AppConfig): PageSearch {
+  const bar = new SearchBarController();
+  const results = new ActivitySearchController();
+  const submit = (text: string) => submitSearch(activity, config, results, text);
+  const dismissKeyboard = () => bar.focusHandle.unfocus();
+  return {
+    bar,
+    showsResults: () => results.state.kind !== 'cleared',
+    subscribeResults: (onChange) => results.subscribe(onChange),
+    submit,
+    renderField: () => <SearchField searchBar={bar} onSubmit={submit} />,
+    renderResults: (header: HeaderMode) => (
+      <SearchResultsView controller={results} variant={header === 'scrolling' ? 'dashboard' : 'pageHost'} onDismissKeyboard={dismissKeyboard} />
+    ),
+  };
+}
