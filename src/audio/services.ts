@@ -1,7 +1,8 @@
 // The process-wide playback services: one tracker and one handler slot for the whole app, and
 // the pieces a player page is built with (replaceable in tests).
 import type { ReactNode } from 'react';
-import type { AudioPlayerActivityConfig, AppBarAction } from '../app/config/types';
+import type { AudioPlayerActivityConfig } from '../app/config/types';
+import type { FrameAction } from '../shell';
 import type { MediaSessionService } from '../platform/mediaSession';
 import { mediaSessionService } from '../platform/mediaSessionService';
 import type { ArtworkLoader } from './controller/artworkSeam';
@@ -29,7 +30,7 @@ export function resetPlaybackServices(): void {
 }
 
 /** App-bar actions a player page offers in front of the configured ones while its tracks are shown. */
-export type PlayerActionsProvider = (activity: AudioPlayerActivityConfig, controller: PlayerController) => readonly AppBarAction[];
+export type PlayerActionsProvider = (activity: AudioPlayerActivityConfig, controller: PlayerController) => readonly FrameAction[];
 
 export interface PlayerExtensions {
   readonly mediaSession: () => MediaSessionService;

@@ -13,7 +13,7 @@ import type {
   NativeAdUnit,
   TelemetryConfig,
 } from './types';
-import type { AppTheme, ColourScheme } from '../../shell/theme/types';
+import type { AppTheme, ColourScheme } from './types';
 
 export * from './types';
 export { ConfigGlobal } from './configGlobal';

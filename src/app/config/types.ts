@@ -1,9 +1,6 @@
 // The configuration records that every generated app is made of. The template only reads them;
 // the only mutable slots are the dashboard's resolved-block cache and the interstitial units'
 // run-time fields.
-import type { ReactNode } from 'react';
-import type { ColourScheme, AppTheme, TextTheme, IconThemeData } from '../../shell/theme/types';
-
 /** 32-bit ARGB colour, e.g. 0xFF44CB60. */
 export type Argb = number;
 
@@ -57,17 +54,18 @@ export interface GridTile {
 
 export type SearchType = 'activityTags' | 'ecommerce' | 'none';
 
-/** An app-bar action: an icon button, or a menu entry when it overflows. */
+/** What a configured app-bar action does when selected. */
+export type AppBarActionEffect =
+  /** Writes the line to the developer log. */
+  { readonly kind: 'devLog'; readonly line: string };
+
+/** A configured app-bar action: an icon button, or a menu entry when it overflows. */
 export interface AppBarAction {
   readonly key: string;
   /** Accessible name and overflow-menu label. */
   readonly label: string;
-  readonly icon: ReactNode;
-  readonly onSelect: () => void;
-  /** Optional custom button (e.g. a nested menu); falls back to an icon button. */
-  readonly renderButton?: () => ReactNode;
-  /** Optional custom overflow entry; falls back to a labelled menu item. */
-  readonly renderMenuEntry?: (closeMenu: () => void) => ReactNode;
+  readonly icon: IconGlyph;
+  readonly effect: AppBarActionEffect;
 }
 
 export type ActivityKind = 'audioPlayer' | 'dashboard' | 'about';
@@ -363,4 +361,106 @@ export interface GeneratedConfiguration {
 /** What readers of a `ConfigGlobal` rely on. */
 export interface ConfigGlobalOf<T> {
   get(): T;
+}
+
+// Theme records built from configuration colours and type; mapped onto MUI at the root view.
+
+export type Brightness = 'light' | 'dark';
+
+export interface ColourScheme {
+  readonly brightness: Brightness;
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryContainer: Argb;
+  readonly onPrimaryContainer: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryContainer: Argb;
+  readonly onSecondaryContainer: Argb;
+  readonly tertiary: Argb;
+  readonly onTertiary: Argb;
+  readonly tertiaryContainer: Argb;
+  readonly onTertiaryContainer: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly errorContainer: Argb;
+  readonly onErrorContainer: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  readonly surfaceVariant: Argb;
+  readonly onSurfaceVariant: Argb;
+  readonly outline: Argb;
+  readonly outlineVariant: Argb;
+  readonly shadow: Argb;
+  readonly scrim: Argb;
+  readonly inverseSurface: Argb;
+  readonly onInverseSurface: Argb;
+  readonly inversePrimary: Argb;
+  readonly surfaceTint: Argb;
+}
+
+/** The roles a configuration names; every other role is derived (see `colourScheme`). */
+export type ColourSchemeInit = Pick<ColourScheme, 'brightness'> & Partial<Omit<ColourScheme, 'brightness'>>;
+
+export const TEXT_ROLES = [
+  'displayLarge', 'displayMedium', 'displaySmall',
+  'headlineMedium', 'headlineSmall',
+  'titleLarge', 'titleMedium', 'titleSmall',
+  'bodyLarge', 'bodyMedium', 'bodySmall',
+  'labelLarge', 'labelSmall',
+] as const;
+export type TextRole = (typeof TEXT_ROLES)[number];
+export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
+
+export interface IconThemeData {
+  readonly size: number;
+  readonly color: Argb;
+  readonly opacity: number;
+}
+
+export interface SystemOverlayStyle {
+  readonly navigationBarColor: Argb;
+  readonly navigationBarIconBrightness: Brightness;
+  readonly statusBarBrightness: Brightness;
+  readonly statusBarIconBrightness: Brightness;
+}
+
+export interface AppBarThemeData {
+  readonly backgroundColor: Argb;
+  readonly iconTheme: IconThemeData;
+  readonly actionsIconTheme: IconThemeData;
+  readonly titleTextStyle: TextStyle;
+  readonly systemOverlayStyle: SystemOverlayStyle;
+}
+
+export interface DividerThemeData {
+  readonly color: Argb;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface AppTheme {
+  readonly colorScheme: ColourScheme;
+  readonly brightness: Brightness;
+  readonly primaryColor: Argb;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly cardColor: Argb;
+  readonly dividerColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly errorColor: Argb;
+  readonly applyElevationOverlayColor: boolean;
+  readonly textTheme?: TextTheme;
+  readonly primaryTextTheme?: TextTheme;
+  readonly iconTheme?: IconThemeData;
+  readonly primaryIconTheme?: IconThemeData;
+  readonly typography2018: boolean;
+  readonly appBarTheme?: AppBarThemeData;
+  readonly cardTheme?: { readonly color: Argb; readonly shape: CardShape };
+  readonly dividerTheme?: DividerThemeData;
 }

@@ -1,6 +1,7 @@
 // The set-as entries of a player page's app bar: one action per target when at most one is
 // enabled, otherwise one grouped action. The grouped action's menus load with the player page.
-import type { AppBarAction, AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { FrameAction } from '../../shell';
 import type { PlayerController } from '../controller/playerController';
 import { softLazy } from '../page/softLazy';
 import { GROUPED_LABEL } from './groupedLabel';
@@ -15,7 +16,7 @@ const SetAsMenuButton = softLazy(() => import('./SetAsMenus').then((m) => m.SetA
 const SetAsNestedMenu = softLazy(() => import('./SetAsMenus').then((m) => m.SetAsNestedMenu));
 const SetAsOverlay = softLazy(() => import('./SetAsMenus').then((m) => m.SetAsPageOverlay));
 
-function singleAction(controller: PlayerController, target: SetAsTarget): AppBarAction {
+function singleAction(controller: PlayerController, target: SetAsTarget): FrameAction {
   // Single actions belong to the page itself: "still shown" is the page's being on screen.
   const messages = setAsMessagesOf(controller);
   return {
@@ -27,7 +28,7 @@ function singleAction(controller: PlayerController, target: SetAsTarget): AppBar
 }
 
 /** The set-as actions of a player page, in front of its configured ones. */
-export function setAsAppBarActions(activity: AudioPlayerActivityConfig, controller: PlayerController): readonly AppBarAction[] {
+export function setAsAppBarActions(activity: AudioPlayerActivityConfig, controller: PlayerController): readonly FrameAction[] {
   const presentation = setAsPresentation(activity);
   switch (presentation.kind) {
     case 'none':

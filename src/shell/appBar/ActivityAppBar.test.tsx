@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { ActivityConfig, AppBarAction } from '../../app/config/types';
 import type { PageSearch } from '../page/frameSlots';
 import { MemorySessionHistory } from '../navigation/history';
@@ -14,14 +16,23 @@ import { ActivityAppBar } from './ActivityAppBar';
 
 const config = appConfigWith([playerActivity()]);
 
-function actions(count: number, selected: string[] = []): AppBarAction[] {
+const GLYPH = { codePoint: 0xf005, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false };
+
+/** Configured actions that note their selection in the developer log. */
+function actions(count: number): AppBarAction[] {
   return Array.from({ length: count }, (_, i) => ({
     key: `a${i + 1}`,
     label: `Action ${i + 1}`,
-    icon: <span>{i + 1}</span>,
-    onSelect: () => selected.push(`Action ${i + 1}`),
+    icon: GLYPH,
+    effect: { kind: 'devLog', line: `selected Action ${i + 1}` },
   }));
 }
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
 
 /** The app bar on the top page of a stack of `depth` pages. */
 function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean; theme?: AppTheme; search?: PageSearch } = {}) {
@@ -41,7 +52,10 @@ function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boo
   return { history, stack };
 }
 
-afterEach(() => installRouteStack(undefined));
+afterEach(() => {
+  installRouteStack(undefined);
+  installPlatform(undefined);
+});
 
 describe('ActivityAppBar actions', () => {
   it('shows three actions as three buttons', () => {
@@ -51,15 +65,14 @@ describe('ActivityAppBar actions', () => {
   });
 
   it('shows two of five actions as buttons and the other three in the overflow menu', async () => {
-    const selected: string[] = [];
-    renderBar(playerActivity({ actions: actions(5, selected) }));
+    renderBar(playerActivity({ actions: actions(5) }));
     const user = userEvent.setup();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Action 1', 'Action 2', 'More options']);
     await user.click(screen.getByRole('button', { name: 'More options' }));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Action 4' }));
-    expect(selected).toEqual(['Action 4']);
+    expect(fake.devLog.lines()).toEqual(['selected Action 4']);
   });
 
   it('puts the search action first when the page can search, and counts it for the overflow', () => {

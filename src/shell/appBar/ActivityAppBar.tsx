@@ -13,7 +13,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
-import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
+import type { ActivityConfig } from '../../app/config/types';
+import { frameActionOf, ownActionsOf, type FrameAction } from './frameAction';
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
 import { useLayoutDirection } from '../direction';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
@@ -39,15 +40,7 @@ export interface ActivityAppBarProps {
   readonly actions?: readonly FrameAction[];
 }
 
-/** An action of the app bar as drawn: the activity's own and those a page adds at run time. */
-export type FrameAction = AppBarAction;
-
-/** The activity's own actions: About pages carry theirs in a field of their own. */
-export function ownActionsOf(activity: ActivityConfig): readonly AppBarAction[] {
-  return activity.kind === 'about' ? (activity as AboutActivityConfig).aboutActions : activity.actions;
-}
-
-function searchAction(onOpen: () => void): AppBarAction {
+function searchAction(onOpen: () => void): FrameAction {
   return { key: 'search', label: 'Search', icon: <SearchIcon />, onSelect: onOpen };
 }
 
@@ -74,10 +67,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const actionsIconSize = barTheme?.actionsIconTheme.size ?? 24;
   const title = barTheme?.titleTextStyle;
 
-  const actions: AppBarAction[] = [
+  const actions: FrameAction[] = [
     ...(searchBar && activity.searchType !== 'none' ? [searchAction(() => searchBar.open())] : []),
     ...(props.actions ?? []),
-    ...ownActionsOf(activity),
+    ...ownActionsOf(activity).map(frameActionOf),
   ];
   const layout = layoutActions(actions);
   const leading = leadingControlFor(activity.leadingMode, hasDrawer, canGoBack);
@@ -171,7 +164,7 @@ function useSearchOpen(searchBar: SearchBarHandle | undefined): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function ActionButton({ action, color, size }: { action: AppBarAction; color: string; size: number }) {
+function ActionButton({ action, color, size }: { action: FrameAction; color: string; size: number }) {
   if (action.renderButton) return <>{action.renderButton()}</>;
   return (
     <Tooltip title={action.label}>
@@ -182,7 +175,7 @@ function ActionButton({ action, color, size }: { action: AppBarAction; color: st
   );
 }
 
-function OverflowMenu(props: { actions: readonly AppBarAction[]; color: string; size: number; menuColor: string }) {
+function OverflowMenu(props: { actions: readonly FrameAction[]; color: string; size: number; menuColor: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   return (

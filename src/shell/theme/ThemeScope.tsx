@@ -2,7 +2,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { toMuiTheme, type Direction } from './muiTheme';
-import type { AppTheme } from './types';
+import type { AppTheme } from '../../app/config/types';
 
 const cache = new WeakMap<AppTheme, Partial<Record<Direction, Theme>>>();
 

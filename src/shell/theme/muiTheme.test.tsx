@@ -3,11 +3,11 @@ import { render, screen } from '@testing-library/react';
 import { AppBar, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { buildConfiguration, buildRecords } from '../../app/config';
-import { argbToCss } from './colour';
-import { colourScheme } from './colourScheme';
+import { argbToCss } from '../../app/config/theme/colour';
+import { colourScheme } from '../../app/config/theme/colourScheme';
 import { toMuiTheme, textStyleToCss } from './muiTheme';
 import { muiThemeOf, ThemeScope, useAppTheme } from './ThemeScope';
-import { themeFromScheme } from './themeBuilder';
+import { themeFromScheme } from '../../app/config/theme/themeBuilder';
 
 const appTheme = () => buildConfiguration.applicationTheme.get();
 

@@ -4,10 +4,10 @@ import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
 import type { TextStyle } from '../../app/config/types';
-import { argbToCss, isOpaque, withOpacity } from './colour';
-import { onPrimarySurfaceColour } from './colourScheme';
-import { iconThemeOf, textThemeOf } from './themeBuilder';
-import type { AppTheme, IconThemeData, TextRole } from './types';
+import { argbToCss, isOpaque, withOpacity } from '../../app/config/theme/colour';
+import { onPrimarySurfaceColour } from '../../app/config/theme/colourScheme';
+import { iconThemeOf, textThemeOf } from '../../app/config/theme/themeBuilder';
+import type { AppTheme, IconThemeData, TextRole } from '../../app/config/types';
 
 export type Direction = 'rtl' | 'ltr';
 

@@ -11,7 +11,7 @@ import {
   type AppTheme,
   type ColourScheme,
   type TextTheme,
-} from '../../../shell/theme';
+} from '../theme';
 import type {
   AboutActivityConfig,
   ActivityCardBlock,

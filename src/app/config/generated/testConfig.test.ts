@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fakePlatform';
+import { frameActionOf } from '../../../shell';
 import type { ActivityConfig, DrawerItem } from '../types';
 import { configuration, records } from './testConfig';
 
@@ -47,14 +48,14 @@ describe('test configuration', () => {
     const about = records.about.get();
     expect(about.aboutActions).toHaveLength(5);
     expect(new Set(about.aboutActions.map((a) => a.label)).size).toBe(5);
-    about.aboutActions.forEach((a) => a.onSelect());
+    about.aboutActions.forEach((a) => frameActionOf(a).onSelect());
     expect(fake.devLog.lines()).toEqual(about.aboutActions.map((a) => `Test action selected: ${a.label}`));
     expect(records.longTitlePlayer.get().actions).toHaveLength(3);
   });
 
   it('draws every action icon from its glyph, with no icon class sheet to rely on', () => {
     const actions = [...records.about.get().aboutActions, ...records.longTitlePlayer.get().actions];
-    const codePoints = actions.map((a) => /data-code-point="([0-9a-f]+)"/.exec(renderToStaticMarkup(a.icon as ReactElement))?.[1]);
+    const codePoints = actions.map((a) => /data-code-point="([0-9a-f]+)"/.exec(renderToStaticMarkup(frameActionOf(a).icon as ReactElement))?.[1]);
     expect(codePoints).toEqual(['f005', 'f004', 'f0f3', 'f02e', 'f1e0', 'f02e', 'f1e0', 'f05a']);
   });
 

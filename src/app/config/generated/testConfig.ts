@@ -5,11 +5,8 @@
 // search and drawer, a player page with the drawer, an app bar with five actions (overflow menu)
 // and one with three, an About page opened from a dashboard card, and enough tagged activities
 // for search to find (two of them with identical tags, one with a 71-character title).
-import { createElement } from 'react';
 import { ConfigGlobal } from '../configGlobal';
 import { settings } from '../../settings';
-import { platform } from '../../../platform';
-import { IconGlyphView } from '../../../shell/drawer';
 import {
   activityTheme,
   applicationTheme as buildApplicationTheme,
@@ -18,7 +15,7 @@ import {
   type AppBarThemeData,
   type AppTheme,
   type ColourScheme,
-} from '../../../shell/theme';
+} from '../theme';
 import type {
   AboutActivityConfig,
   ActivityCardBlock,
@@ -90,18 +87,12 @@ const asset = (assetPath: string): AssetImage => ({ assetPath });
 
 const track = (file: string, title: string): AudioTrack => ({ source: 0, location: ASSETS + file, info: { title, artist: RECITER } });
 
-// The app ships the Font Awesome face without its class sheet: a glyph is drawn from its code point.
-// A component of its own, so the shell's view is only reached when the icon is drawn.
-function ActionGlyph({ codePoint }: { codePoint: number }) {
-  return createElement(IconGlyphView, { icon: fontAwesomeSolid(codePoint), size: 24, color: 'currentColor' });
-}
-
 /** An app-bar action that only notes its selection in the developer log. */
 const loggingAction = (key: string, label: string, codePoint: number): AppBarAction => ({
   key,
   label,
-  icon: createElement(ActionGlyph, { codePoint }),
-  onSelect: () => platform().devLog.write(`Test action selected: ${label}`),
+  icon: fontAwesomeSolid(codePoint),
+  effect: { kind: 'devLog', line: `Test action selected: ${label}` },
 });
 
 const CARD_ICON_THEME = { size: 20, color: 0xff000000, opacity: 1.0 } as const;

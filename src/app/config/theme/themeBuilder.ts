@@ -1,9 +1,9 @@
 // The themes pages are drawn with, built once from configuration values.
-import type { Argb, CardShape, DrawerConfig } from '../../app/config/types';
+import type { Argb, CardShape, DrawerConfig } from '../types';
 import { withOpacity } from './colour';
 import { onPrimarySurfaceColour, primarySurfaceColour } from './colourScheme';
 import { defaultTextTheme, mapRoles, textThemeWithColour, withColour } from './textTheme';
-import type { AppBarThemeData, AppTheme, ColourScheme, IconThemeData, TextRole, TextTheme } from './types';
+import type { AppBarThemeData, AppTheme, ColourScheme, IconThemeData, TextRole, TextTheme } from '../types';
 
 /** The theme fields a colour scheme decides; everything else stays at the toolkit's defaults. */
 export function themeFromScheme(scheme: ColourScheme): AppTheme {

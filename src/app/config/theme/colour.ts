@@ -1,5 +1,5 @@
 // ARGB colour arithmetic shared by the theme builder and its MUI mapping.
-import type { Argb } from '../../app/config/types';
+import type { Argb } from '../types';
 
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { DrawerConfig, TextStyle } from '../../app/config/types';
-import { buildConfiguration as configuration, buildRecords as records } from '../../app/config';
+import type { DrawerConfig, TextStyle } from '../types';
+import { buildConfiguration as configuration, buildRecords as records } from '..';
 import { colourScheme, onPrimarySurfaceColour, primarySurfaceColour } from './colourScheme';
 import { activityTheme, applicationTheme, drawerTheme, themeFromScheme, type ApplicationThemeValues } from './themeBuilder';
 import { mapRoles, withFontFamily } from './textTheme';
-import { TEXT_ROLES, type TextRole } from './types';
+import { TEXT_ROLES, type TextRole } from '../types';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,7 +1,7 @@
 // Text styles and text themes: the font lookup, recolouring, and the 2018 type scale defaults.
-import type { Argb, FontWeight, TextStyle } from '../../app/config/types';
-import { fontFamilyCss } from '../../platform/fontFamilies';
-import { TEXT_ROLES, type TextRole, type TextTheme } from './types';
+import type { Argb, FontWeight, TextStyle } from '../types';
+import { fontFamilyCss } from '../../../platform/fontFamilies';
+import { TEXT_ROLES, type TextRole, type TextTheme } from '../types';
 
 /** The style with the named catalogue family applied; an unknown family fails at once. */
 export function withFontFamily(family: string, style: TextStyle): TextStyle {

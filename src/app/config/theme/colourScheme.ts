@@ -1,6 +1,6 @@
 // Colour schemes: the configuration names a few roles, the rest follow Material's baseline.
-import type { Argb } from '../../app/config/types';
-import type { ColourScheme, ColourSchemeInit } from './types';
+import type { Argb } from '../types';
+import type { ColourScheme, ColourSchemeInit } from '../types';
 
 const BLACK: Argb = 0xff000000;
 const WHITE: Argb = 0xffffffff;
