@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { NativeAdUnit } from '../app/config/types';
-import { AdWidget } from '../platform/adsWidget';
+import { AdWidget } from '../platform/ads/adsWidget';
 import { useAppTheme } from '../shell/theme';
 import { adsEnvironment } from './environment';
 import { NativeAdController, type NativeAdViewState } from './nativeAdController';

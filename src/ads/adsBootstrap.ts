@@ -3,7 +3,7 @@
 // to 3 s, the unit registries and the navigation listeners. It never fails to its caller.
 import type { AppConfig } from '../app/config/types';
 import type { Clock } from '../platform/clock';
-import type { AdsSdk } from '../platform/adsSdk';
+import type { AdsSdk } from '../platform/ads/adsSdk';
 import { installAdsEnvironment, type AdsEnvironment } from './environment';
 import { InterstitialManager } from './interstitialManager';
 import { ConsentGate } from './consentGate';

@@ -1,6 +1,6 @@
 // One banner on screen: created and loaded once when its view starts, gone for good after a
 // failed load, disposed of when its view goes.
-import { BANNER_SIZE, DEFAULT_AD_REQUEST, type AdsSdk, type BannerAd } from '../platform/adsSdk';
+import { BANNER_SIZE, DEFAULT_AD_REQUEST, type AdsSdk, type BannerAd } from '../platform/ads/adsSdk';
 import { StateHolder } from './stateHolder';
 
 export type BannerPhase = 'loading' | 'loaded' | 'failed';

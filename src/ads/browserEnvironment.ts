@@ -1,7 +1,7 @@
 // The advertising environment of the running app: the installed platform, the ads facility and
 // the process-wide services of telemetry and the shell.
 import { debugPrint, platform } from '../platform';
-import { adsPlatform } from '../platform/adsPlatform';
+import { adsPlatform } from '../platform/ads/adsPlatform';
 import { analyticsLog, crashReporter, createTelemetryClient } from '../telemetry';
 import { activityNavigator } from '../shell';
 import type { AdsEnvironment } from './environment';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeConsentPlatform, FakeMethodChannel } from '../platform/consentFake';
+import { FakeConsentPlatform, FakeMethodChannel } from '../platform/ads/consentFake';
 import { ConsentGate } from './consentGate';
 
 let consent: FakeConsentPlatform;

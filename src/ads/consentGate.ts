@@ -7,7 +7,7 @@ import {
   type ConsentForm,
   type ConsentPlatform,
   type MethodChannel,
-} from '../platform/consent';
+} from '../platform/ads/consent';
 
 export class ConsentGate {
   constructor(

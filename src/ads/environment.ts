@@ -4,7 +4,7 @@ import type { AppConfig } from '../app/config/types';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
 import type { DevLog } from '../platform/devLog';
-import type { AdsPlatform } from '../platform/adsPlatform';
+import type { AdsPlatform } from '../platform/ads/adsPlatform';
 import type { AnalyticsLog, CrashReporter, IntervalTarget, TelemetryClientApi } from '../telemetry/contracts';
 import type { NavigationListener } from '../shell/navigation/types';
 

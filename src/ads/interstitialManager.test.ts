@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock';
-import { FakeAdsSdk, type FakeInterstitialAd } from '../platform/adsSdkFake';
+import { FakeAdsSdk, type FakeInterstitialAd } from '../platform/ads/adsSdkFake';
 import { InterstitialManager, LOAD_FAILURE_PAUSE } from './interstitialManager';
 import { activity, FakeTelemetry, interstitialUnit, RecordingAnalytics } from './testFixtures';
 

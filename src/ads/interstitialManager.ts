@@ -4,7 +4,7 @@
 // goes on when the ad closes or cannot be shown.
 import type { ActivityConfig, InterstitialAdUnit } from '../app/config/types';
 import type { Clock } from '../platform/clock';
-import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/adsSdk';
+import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/adsSdk';
 import type { AnalyticsLog, IntervalTarget, TelemetryClientApi } from '../telemetry/contracts';
 import type { NavigationListener } from '../shell/navigation/types';
 import { INTERSTITIAL_NETWORK, eligibleUnits } from './networks';

@@ -21,8 +21,8 @@ import type { NavigationListener } from '../shell/navigation/types';
 import { FakeClock } from '../platform/clock';
 import { seededRandom } from '../platform/random';
 import { MemoryDevLog } from '../platform/devLog';
-import { FakeAdsSdk } from '../platform/adsSdkFake';
-import { FakeConsentPlatform, FakeMethodChannel } from '../platform/consentFake';
+import { FakeAdsSdk } from '../platform/ads/adsSdkFake';
+import { FakeConsentPlatform, FakeMethodChannel } from '../platform/ads/consentFake';
 import type { AdsEnvironment } from './environment';
 
 type Kind = ActivityConfig['kind'];

@@ -1,6 +1,6 @@
 // Entry point: runs start-up once and mounts the root view after advertising start-up.
 import { createRoot } from 'react-dom/client';
-import '../platform/fonts';
+import '../platform/fonts/fonts';
 import { platform, silenceDebugPrint } from '../platform';
 import { BrowserOfflineInstall as OfflineInstall } from '../platform/offlineInstall';
 import { RootView, activityNavigator, createRouteObservers } from '../shell';

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import type { AudioPlayerActivityConfig } from '../app/config/types';
 import type { FrameAction } from '../shell';
-import type { MediaSessionService } from '../platform/mediaSession';
-import { mediaSessionService } from '../platform/mediaSessionService';
+import type { MediaSessionService } from '../platform/mediaSession/mediaSession';
+import { mediaSessionService } from '../platform/mediaSession/mediaSessionService';
 import type { ArtworkLoader } from './controller/artworkSeam';
 import type { PlayerController } from './controller/playerController';
 import { HandlerSlot } from './handler/handlerSlot';

@@ -21,7 +21,7 @@ export * from './screenOrientation';
 export * from './urlOpener';
 export * from './appCloser';
 export * from './lifecycle';
-export * from './fontFamilies';
+export * from './fonts/fontFamilies';
 
 /** The process-wide facilities every feature may use. */
 export interface Platform {

@@ -1,7 +1,7 @@
 // Joins the cover artwork and the set-as entries to every player page of the running app. The
 // views load with the player page, not with the first screen.
 import { assetLoader } from '../../platform/assets';
-import { setFileArtworkResolver } from '../../platform/mediaSessionBrowser';
+import { setFileArtworkResolver } from '../../platform/mediaSession/mediaSessionBrowser';
 import { tempFiles } from '../../platform/tempFiles';
 import { extractCover } from '../cover/extractCover';
 import { softLazy } from '../page/softLazy';

@@ -2,9 +2,9 @@
 // attaches to the one already playing it, forwards the controls and resets at the playlist's end.
 import { combineLatest, distinctUntilChanged, map, type Subscription, type Unsubscribable } from 'rxjs';
 import type { Playlist } from '../../app/config/types';
-import type { AudioEngine } from '../../platform/audioEngine';
+import type { AudioEngine } from '../../platform/audioEngine/audioEngine';
 import type { DevLog } from '../../platform/devLog';
-import type { MediaSessionService } from '../../platform/mediaSession';
+import type { MediaSessionService } from '../../platform/mediaSession/mediaSession';
 import type { HandlerSlot } from '../handler/handlerSlot';
 import { mediaSessionSettings } from '../handler/mediaSessionSettings';
 import type { NowPlayingTracker } from '../handler/nowPlayingTracker';

@@ -1,5 +1,5 @@
 // What the media session is given each time a playlist starts.
-import type { MediaSessionConfig } from '../../platform/mediaSession';
+import type { MediaSessionConfig } from '../../platform/mediaSession/mediaSession';
 
 /** The same display name in every generated app. */
 export const NOTIFICATION_CHANNEL_NAME = 'Audio playback';

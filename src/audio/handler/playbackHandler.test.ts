@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AudioEngineFailure } from '../../platform/audioEngine';
-import { FakeAudioEngine } from '../../platform/audioEngineFake';
+import { AudioEngineFailure } from '../../platform/audioEngine/audioEngine';
+import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import type { ErrorMessage } from '../model/errorMessage';
 import type { QueueItem } from '../model/queueItem';
 import { queueItems, settle } from '../testing/playerFixtures';

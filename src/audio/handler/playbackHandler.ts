@@ -6,14 +6,14 @@ import {
   AudioEngineInterrupted,
   type AudioEngine,
   type ConcatenatingAudioSource,
-} from '../../platform/audioEngine';
-import { createAudioEngine } from '../../platform/audioEngineFactory';
+} from '../../platform/audioEngine/audioEngine';
+import { createAudioEngine } from '../../platform/audioEngine/audioEngineFactory';
 import {
   defaultPlaybackState,
   type MediaSessionHandler,
   type PlaybackState,
   type RepeatMode,
-} from '../../platform/mediaSession';
+} from '../../platform/mediaSession/mediaSession';
 import { errorMessage, type ErrorMessage } from '../model/errorMessage';
 import { copyItem, type QueueItem } from '../model/queueItem';
 import type { NowPlayingTracker } from './nowPlayingTracker';

@@ -1,6 +1,6 @@
 // The media session's playback state for one engine event.
-import type { AudioEngine, LoopMode, PlaybackEvent } from '../../platform/audioEngine';
-import { MediaControls, type MediaAction, type PlaybackState, type RepeatMode } from '../../platform/mediaSession';
+import type { AudioEngine, LoopMode, PlaybackEvent } from '../../platform/audioEngine/audioEngine';
+import { MediaControls, type MediaAction, type PlaybackState, type RepeatMode } from '../../platform/mediaSession/mediaSession';
 
 const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);

@@ -1,5 +1,5 @@
 // The immutable state of one player page.
-import type { ProcessingState } from '../../platform/audioEngine';
+import type { ProcessingState } from '../../platform/audioEngine/audioEngine';
 import { EMPTY_ERROR, sameError, type ErrorMessage } from './errorMessage';
 import { sameItem, sameItems, type QueueItem } from './queueItem';
 

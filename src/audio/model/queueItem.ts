@@ -1,6 +1,6 @@
 // A queue item is the media session's record of one playable item; its id is also the
 // address the engine plays, and items with the same id are the same item.
-import type { MediaItem } from '../../platform/mediaSession';
+import type { MediaItem } from '../../platform/mediaSession/mediaSession';
 
 export type QueueItem = MediaItem;
 

@@ -1,8 +1,8 @@
 // Small fixtures for player tests: tracks, playlists, and a controller wired to fakes.
 import type { AudioTrack, Playlist } from '../../app/config/types';
-import { FakeAudioEngine } from '../../platform/audioEngineFake';
+import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import { MemoryDevLog } from '../../platform/devLog';
-import { FakeMediaSessionService } from '../../platform/mediaSessionFake';
+import { FakeMediaSessionService } from '../../platform/mediaSession/mediaSessionFake';
 import { PlayerController } from '../controller/playerController';
 import type { ArtworkLoader } from '../controller/artworkSeam';
 import { HandlerSlot } from '../handler/handlerSlot';

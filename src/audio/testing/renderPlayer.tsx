@@ -2,16 +2,16 @@
 import { render } from '@testing-library/react';
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { installPlatform } from '../../platform';
-import { installAudioEngineFactory } from '../../platform/audioEngineFactory';
-import { FakeAudioEngine } from '../../platform/audioEngineFake';
+import { installAudioEngineFactory } from '../../platform/audioEngine/audioEngineFactory';
+import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
-import { FakeMediaSessionService } from '../../platform/mediaSessionFake';
+import { FakeMediaSessionService } from '../../platform/mediaSession/mediaSessionFake';
 import { AppConfigContext, installRouteStack, MemorySessionHistory, PageEntryContext, RouteStack } from '../../shell';
 import { appConfigWith, playerActivity } from '../../shell/testing/activityFixtures';
 import { ThemeScope } from '../../shell/theme';
 import { PlayerPage } from '../page/PlayerPage';
 import { extendPlayer, handlerSlot, nowPlayingTracker, resetPlaybackServices } from '../services';
-import { mediaSessionService } from '../../platform/mediaSessionService';
+import { mediaSessionService } from '../../platform/mediaSession/mediaSessionService';
 import { playlistOf } from './playerFixtures';
 
 export interface PlayerPageRig {

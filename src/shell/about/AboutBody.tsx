@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { AboutActivityConfig } from '../../app/config/types';
-import { launchUrl } from '../../platform/htmlView';
+import { launchUrl } from '../../platform/htmlView/htmlView';
 import { useAppConfig } from '../appConfigContext';
 import { ScrollArea } from '../drawer/ScrollArea';
 import { argbToCss, textStyleToCss, textThemeOf, useAppTheme, withOpacity } from '../theme';

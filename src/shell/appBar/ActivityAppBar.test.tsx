@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { ActivityConfig, AppBarAction } from '../../app/config/types';
 import type { PageSearch } from '../page/frameSlots';
-import { MemorySessionHistory } from '../navigation/history';
+import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';

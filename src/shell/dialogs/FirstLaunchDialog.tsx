@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { HtmlView } from '../../platform/htmlView';
+import { HtmlView } from '../../platform/htmlView/htmlView';
 import type { DialogConfig } from '../../app/config/types';
 import { bodyHtml, decodeBase64Utf8 } from './dialogBody';
 

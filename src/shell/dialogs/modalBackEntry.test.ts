@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySessionHistory } from '../navigation/history';
+import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from '../navigation/routeStack';
 import { HistoryModalBackEntry } from './modalBackEntry';
 

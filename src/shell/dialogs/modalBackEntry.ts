@@ -1,6 +1,6 @@
 // A modal dialog is one step of the back action, as a page is: while it is open the session
 // history holds an entry for it, so the back action reaches the dialog instead of leaving the app.
-import type { SessionHistory } from '../navigation/history';
+import type { SessionHistory } from '../../platform/navigation/sessionHistory';
 
 export interface ModalBackEntry {
   /** Adds the dialog's entry; `onBack` runs when the back action leaves it. */

@@ -2,7 +2,7 @@
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { preferences } from '../../telemetry';
-import { BrowserSessionHistory } from '../navigation/history';
+import { BrowserSessionHistory } from '../../platform/navigation/sessionHistory';
 import { DialogGateController } from './dialogGateController';
 import { HistoryModalBackEntry } from './modalBackEntry';
 

@@ -2,7 +2,7 @@
 // glyph is drawn as generated content, so it stays out of the text and the accessible names.
 import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
-import '../../platform/fonts';
+import '../../platform/fonts/fonts';
 import type { IconGlyph } from '../../app/config/types';
 
 /** CSS face of a configured icon font. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { FakeScreenOrientation } from '../../platform/screenOrientation';
 import { ActivityNavigator } from './activityNavigator';
-import { MemorySessionHistory } from './history';
+import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
 import { orientationFor, ReturnNavigationObserver, RouteOrientationObserver } from './observers';
 import { RouteStack } from './routeStack';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySessionHistory } from './history';
+import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack, type RouteObserver } from './routeStack';
 
 function recorder() {

@@ -1,6 +1,6 @@
 // The named-route stack: one entry per page on screen or below it, kept in step with the session
 // history so that the browser's back action pops and the address shows the top route.
-import type { SessionHistory } from './history';
+import type { SessionHistory } from '../../platform/navigation/sessionHistory';
 
 export interface RouteInfo {
   /** The route id; undefined for routes without a name. */

@@ -2,7 +2,7 @@
 import { analyticsLog, crashReporter, navigationTypeName } from '../../telemetry';
 import { processWide } from '../../platform/processWide';
 import { ActivityNavigator } from './activityNavigator';
-import { BrowserSessionHistory } from './history';
+import { BrowserSessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from './routeStack';
 
 const stack = processWide(() => new RouteStack(new BrowserSessionHistory()));

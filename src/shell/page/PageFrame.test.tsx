@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { AppConfigContext } from '../appConfigContext';
-import { MemorySessionHistory } from '../navigation/history';
+import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
-import { MemorySessionHistory } from '../navigation/history';
+import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from '../navigation/routeStack';
 import { installActivityNavigator, installRouteStack } from '../navigation/services';
 import { placeholderPages } from '../testing/placeholderPages';

@@ -1,7 +1,7 @@
 // The ads SDK, its consent platform and the "ump_outdate" channel, as one facility. The browser
 // gets the simulated SDK, steered by the query of the address the app was opened with.
-import type { Clock } from './clock';
-import { platform } from './index';
+import type { Clock } from '../clock';
+import { platform } from '../index';
 import type { AdsSdk } from './adsSdk';
 import type { ConsentPlatform, MethodChannel } from './consent';
 import { parseAdsSimulation, type AdsSimulation } from './adsSimulation';

@@ -1,7 +1,7 @@
 // The process-wide media session: the browser one, unless a test installed its own.
 import type { MediaSessionService } from './mediaSession';
 import { BrowserMediaSessionService } from './mediaSessionBrowser';
-import { processWide } from './processWide';
+import { processWide } from '../processWide';
 
 const shared = processWide<MediaSessionService>(() => new BrowserMediaSessionService());
 

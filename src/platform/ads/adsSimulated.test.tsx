@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
-import { FakeClock } from './clock';
+import { FakeClock } from '../clock';
 import { DEFAULT_ADS_SIMULATION, parseAdsSimulation, type AdsSimulation } from './adsSimulation';
 import { createSimulatedAdsPlatform } from './adsPlatform';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from './adsSdk';

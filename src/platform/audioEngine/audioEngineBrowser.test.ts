@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { AudioEngineFailure, AudioEngineInterrupted } from './audioEngine';
 import { BrowserAudioEngine, type MediaElement } from './audioEngineBrowser';
-import { FakeClock } from './clock';
-import { seededRandom } from './random';
+import { FakeClock } from '../clock';
+import { seededRandom } from '../random';
 
 /** Stands in for an <audio> element: the test fires its media events. */
 class FakeElement extends EventTarget {

@@ -2,8 +2,8 @@
 // opening, and a link without an address does nothing.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { linkAddressOf, sanitiseHtml } from './htmlViewSanitiser';
-import type { UrlOpener } from './urlOpener';
-import { platform } from './index';
+import type { UrlOpener } from '../urlOpener';
+import { platform } from '../index';
 
 export { sanitiseHtml, linkAddressOf } from './htmlViewSanitiser';
 

@@ -9,8 +9,8 @@ import type {
   MediaSessionService,
   PlaybackState,
 } from './mediaSession';
-import { resolveAudioUri } from './audioEngine';
-import { systemClock, type Clock } from './clock';
+import { resolveAudioUri } from '../audioEngine/audioEngine';
+import { systemClock, type Clock } from '../clock';
 
 /** The part of the browser's MediaSession used here. */
 export interface MediaSessionLike {

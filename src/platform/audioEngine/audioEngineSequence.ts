@@ -1,7 +1,7 @@
 // Pure sequence logic of the audio engine: shuffle order and moving through the effective
 // order of a concatenated source under the loop modes.
-import type { RandomSource } from './random';
-import { randomIndex } from './random';
+import type { RandomSource } from '../random';
+import { randomIndex } from '../random';
 
 export type LoopMode = 'off' | 'one' | 'all';
 

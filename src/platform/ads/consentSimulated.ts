@@ -1,7 +1,7 @@
 // The simulated consent platform and the host's "ump_outdate" channel. The starting status and
 // whether a form exists come from the tester's settings; answering the form makes the status
 // "obtained" and stores a consent string, which "deleteTCString" removes again.
-import type { Clock } from './clock';
+import type { Clock } from '../clock';
 import type { AdsSimulation } from './adsSimulation';
 import { openOverlay, overlayButton } from './adsOverlay';
 import {

@@ -10,7 +10,7 @@ import {
   type UriAudioSource,
 } from './audioEngine';
 import { effectiveOrder, nextChild, previousChild, ShuffleOrder, type LoopMode } from './audioEngineSequence';
-import { seededRandom } from './random';
+import { seededRandom } from '../random';
 
 export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   /** Initial indices whose hand-over fails. */

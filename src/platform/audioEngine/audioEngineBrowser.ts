@@ -12,8 +12,8 @@ import {
   type UriAudioSource,
 } from './audioEngine';
 import { effectiveOrder, nextChild, previousChild, ShuffleOrder, type LoopMode } from './audioEngineSequence';
-import { systemClock, type Clock, type TimerHandle } from './clock';
-import { systemRandom, type RandomSource } from './random';
+import { systemClock, type Clock, type TimerHandle } from '../clock';
+import { systemRandom, type RandomSource } from '../random';
 
 /** The part of HTMLAudioElement the engine uses. */
 export type MediaElement = Pick<

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HtmlView, launchUrl, sanitiseHtml } from './htmlView';
-import { createFakePlatform } from './fakePlatform';
-import { installPlatform } from './index';
-import { FakeUrlOpener } from './urlOpener';
+import { createFakePlatform } from '../fakePlatform';
+import { installPlatform } from '../index';
+import { FakeUrlOpener } from '../urlOpener';
 
 /** Everything in `html` that could run code or take the page elsewhere by itself. */
 function executableParts(html: string): string[] {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from './clock';
+import { FakeClock } from '../clock';
 import {
   defaultPlaybackState,
   type MediaItem,
