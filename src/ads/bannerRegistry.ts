@@ -2,7 +2,7 @@
 // only to take its place in the chain after the interstitial manager; it never holds a move.
 import type { ActivityConfig, BannerAdUnit } from '../app/config/types';
 import type { RandomSource } from '../platform/random';
-import type { NavigationListener } from '../shell/navigation/types';
+import type { NavigationListener } from '../shell';
 import { eligibleUnits, pickRandom } from './networks';
 import { processWide } from '../platform/processWide';
 

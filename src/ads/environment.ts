@@ -6,7 +6,7 @@ import type { RandomSource } from '../platform/random';
 import type { DevLog } from '../platform/devLog';
 import type { AdsPlatform } from '../platform/ads/adsPlatform';
 import type { AnalyticsLog, CrashReporter, IntervalTarget, TelemetryClientApi } from '../telemetry/contracts';
-import type { NavigationListener } from '../shell/navigation/types';
+import type { NavigationListener } from '../shell';
 
 export interface AdsEnvironment {
   readonly ads: AdsPlatform;

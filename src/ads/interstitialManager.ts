@@ -6,7 +6,7 @@ import type { ActivityConfig, InterstitialAdUnit } from '../app/config/types';
 import type { Clock } from '../platform/clock';
 import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/adsSdk';
 import type { AnalyticsLog, IntervalTarget, TelemetryClientApi } from '../telemetry/contracts';
-import type { NavigationListener } from '../shell/navigation/types';
+import type { NavigationListener } from '../shell';
 import { INTERSTITIAL_NETWORK, eligibleUnits } from './networks';
 
 export const DEFAULT_MINIMUM_INTERVAL = 240_000;

@@ -17,7 +17,7 @@ import type {
   IntervalTarget,
   TelemetryClientApi,
 } from '../telemetry/contracts';
-import type { NavigationListener } from '../shell/navigation/types';
+import type { NavigationListener } from '../shell';
 import { FakeClock } from '../platform/clock';
 import { seededRandom } from '../platform/random';
 import { MemoryDevLog } from '../platform/devLog';

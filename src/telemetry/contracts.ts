@@ -1,6 +1,7 @@
 // What the rest of the app uses from telemetry, analytics, crash reporting and preferences.
 import type { AppConfig } from '../app/config/types';
-import type { NavigationListener } from '../shell/navigation/types';
+import type { ActivityConfig } from '../app/config/types';
+import type { NavigationListener } from '../platform/navigation';
 
 export type EventParams = Readonly<Record<string, string>>;
 
@@ -44,6 +45,6 @@ export interface TelemetryStartup {
   startCrashReporting(config: AppConfig, runner: () => void): Promise<void>;
   configureCrashScope(config: AppConfig): Promise<void>;
   initFirebase(): Promise<void>;
-  analyticsNavigationListener(): NavigationListener;
+  analyticsNavigationListener(): NavigationListener<ActivityConfig>;
   setUpFlurry(config: AppConfig): void;
 }

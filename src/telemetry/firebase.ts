@@ -3,7 +3,7 @@
 import { StandInFirebaseCore, type FirebaseCore } from '../platform/firebase';
 import { settings } from '../app/settings';
 import type { ActivityConfig } from '../app/config/types';
-import type { NavigationListener } from '../shell/navigation/types';
+import type { NavigationListener } from '../platform/navigation';
 import type { Preferences } from './contracts';
 import { preferences } from './preferences';
 
@@ -21,7 +21,7 @@ export async function initFirebase(optionsJson: string = settings.firebaseOption
   await core.initializeApp(optionsJson);
 }
 
-export class AnalyticsNavigationListener implements NavigationListener {
+export class AnalyticsNavigationListener implements NavigationListener<ActivityConfig> {
   private flag = true;
   /** Settles once the stored flag has been read. */
   readonly flagRead: Promise<void>;

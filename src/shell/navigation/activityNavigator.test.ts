@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import type { CrashHint } from '../../telemetry/contracts';
 import { ActivityNavigator } from './activityNavigator';
-import type { NavigationListener } from './types';
+import type { NavigationListener } from './activityNavigationListener';
 
 const player = { kind: 'audioPlayer', routeId: '/audioplayer_1' } as ActivityConfig;
 

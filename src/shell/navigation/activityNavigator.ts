@@ -2,7 +2,7 @@
 // may hold the move and let it go on later), then the move is logged, announced and carried out.
 import type { ActivityConfig } from '../../app/config/types';
 import type { AnalyticsLog, CrashReporter } from '../../telemetry/contracts';
-import type { NavigationListener } from './types';
+import type { NavigationListener } from './activityNavigationListener';
 
 export interface RouteMover {
   push(routeName: string): void;

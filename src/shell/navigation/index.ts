@@ -1,4 +1,4 @@
-export type { NavigationListener } from './types';
+export type { NavigationListener } from './activityNavigationListener';
 export { ActivityNavigator, describeActivity, type ActivityNavigatorDeps, type RouteMover } from './activityNavigator';
 export { BrowserSessionHistory, MemorySessionHistory, type SessionHistory, type HistoryEntryState } from '../../platform/navigation/sessionHistory';
 export { RouteStack, type RouteInfo, type RouteObserver, type RouteStackState, type StackEntry, type BackInterceptor } from './routeStack';
