@@ -1,4 +1,11 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { installPlatform } from './platform';
+import { createFakePlatform } from './platform/fakePlatform';
 
-afterEach(() => cleanup());
+// Every test starts on a platform of its own, so none sees another's leftovers.
+beforeEach(() => installPlatform(createFakePlatform()));
+afterEach(() => {
+  cleanup();
+  installPlatform(undefined);
+});

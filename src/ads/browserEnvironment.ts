@@ -1,7 +1,6 @@
 // The advertising environment of the running app: the installed platform, the ads facility and
 // the process-wide services of telemetry and the shell.
 import { debugPrint, platform } from '../platform';
-import { adsPlatform } from '../platform/ads/adsPlatform';
 import { analyticsLog, crashReporter, createTelemetryClient } from '../telemetry';
 import { activityNavigator } from '../shell';
 import type { AdsEnvironment } from './environment';
@@ -9,7 +8,7 @@ import type { AdsEnvironment } from './environment';
 export function browserAdsEnvironment(): AdsEnvironment {
   const p = platform();
   return {
-    ads: adsPlatform(),
+    ads: p.ads,
     clock: p.clock,
     random: p.random,
     devLog: p.devLog,

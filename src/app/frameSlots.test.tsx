@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfigContext, FrameSlotsContext, MemorySessionHistory, PageEntryContext, PageFrame, RouteStack, installRouteStack } from '../shell';
+import { AppConfigContext, FrameSlotsContext, FakeSessionHistory, PageEntryContext, PageFrame, RouteStack, installRouteStack } from '../shell';
 import { aboutActivity, appConfigWith, playerActivity } from '../shell/testing/activityFixtures';
 import { ThemeScope } from '../shell/theme';
 import { frameSlots } from './frameSlots';
@@ -13,7 +13,7 @@ afterEach(() => installRouteStack(undefined));
 
 describe('the page frame with the app\'s slots', () => {
   it('cross-fades to the search results while a search has any, with the body out of reach', async () => {
-    const stack = new RouteStack(new MemorySessionHistory('/'));
+    const stack = new RouteStack(new FakeSessionHistory('/'));
     installRouteStack(stack);
     stack.start({ initialRoute: player.routeId, observers: [] });
     render(

@@ -3,8 +3,6 @@
 import type { ReactNode } from 'react';
 import type { AudioPlayerActivityConfig } from '../app/config/types';
 import type { FrameAction } from '../shell';
-import type { MediaSessionService } from '../platform/mediaSession/mediaSession';
-import { mediaSessionService } from '../platform/mediaSession/mediaSessionService';
 import type { ArtworkLoader } from './controller/artworkSeam';
 import type { PlayerController } from './controller/playerController';
 import { HandlerSlot } from './handler/handlerSlot';
@@ -33,7 +31,6 @@ export function resetPlaybackServices(): void {
 export type PlayerActionsProvider = (activity: AudioPlayerActivityConfig, controller: PlayerController) => readonly FrameAction[];
 
 export interface PlayerExtensions {
-  readonly mediaSession: () => MediaSessionService;
   /** A new loader for each page. */
   readonly artworkLoader?: () => ArtworkLoader;
   readonly appBarActions?: PlayerActionsProvider;
@@ -43,7 +40,7 @@ export interface PlayerExtensions {
   readonly PageOverlay?: (props: { controller: PlayerController }) => ReactNode;
 }
 
-let extensions: PlayerExtensions = { mediaSession: mediaSessionService };
+let extensions: PlayerExtensions = {};
 
 export function playerExtensions(): PlayerExtensions {
   return extensions;

@@ -1,5 +1,4 @@
 // The application's bundled files, by path relative to the asset root.
-import { processWide } from './processWide';
 export interface AssetLoader {
   /** The bytes of the asset; rejects when it is missing or cannot be read. */
   load(path: string): Promise<Uint8Array>;
@@ -40,9 +39,3 @@ export class FakeAssetLoader implements AssetLoader {
   }
 }
 
-const shared = processWide<AssetLoader>(() => new FetchAssetLoader());
-
-export const assetLoader: () => AssetLoader = shared.get;
-
-/** Replaces the asset loader (tests); undefined goes back to the browser one. */
-export const installAssetLoader: (loader: AssetLoader | undefined) => void = shared.install;

@@ -9,6 +9,16 @@ import { BrowserScreenOrientation, type ScreenOrientationControl } from './scree
 import { BrowserUrlOpener, type UrlOpener } from './urlOpener';
 import { BrowserAppCloser, type AppCloser } from './appCloser';
 import { BrowserLifecycle, type Lifecycle } from './lifecycle';
+import { BrowserSessionHistory, type SessionHistory } from './navigation/sessionHistory';
+import { FetchAssetLoader, type AssetLoader } from './assets';
+import { BrowserTempFiles, type TempFiles } from './tempFiles';
+import { browserObjectUrls, type ObjectUrls } from './objectUrls';
+import type { MediaSessionService } from './mediaSession/mediaSession';
+import { BrowserMediaSessionService } from './mediaSession/mediaSessionBrowser';
+import { browserAudioEngines, type AudioEngineFactory } from './audioEngine/audioEngineFactory';
+import { browserAdsPlatform, type AdsPlatform } from './ads/adsPlatform';
+import { browserRingtoneSetter, type RingtoneSetter } from './ringtone';
+import { browserPermissions, type Permissions } from './permissions';
 import { processWide } from './processWide';
 
 export * from './clock';
@@ -23,7 +33,7 @@ export * from './appCloser';
 export * from './lifecycle';
 export * from './fonts/fontFamilies';
 
-/** The process-wide facilities every feature may use. */
+/** Every platform facility, reached through the one installed record. */
 export interface Platform {
   readonly clock: Clock;
   readonly random: RandomSource;
@@ -36,27 +46,77 @@ export interface Platform {
   readonly lifecycle: Lifecycle;
   /** HTTP client. */
   readonly fetch: typeof fetch;
+  /** The session history the route stack lives in. */
+  readonly history: SessionHistory;
+  readonly assets: AssetLoader;
+  readonly tempFiles: TempFiles;
+  readonly objectUrls: ObjectUrls;
+  readonly mediaSession: MediaSessionService;
+  readonly audioEngines: AudioEngineFactory;
+  /** The ads SDK, its consent platform and the "ump_outdate" channel. */
+  readonly ads: AdsPlatform;
+  readonly ringtone: RingtoneSetter;
+  readonly permissions: Permissions;
+}
+
+/** Made on first use: a facility that touches the browser as it starts waits until it is needed. */
+function once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
 }
 
 export function createBrowserPlatform(): Platform {
+  const store = new LocalKeyValueStore();
+  const fetcher: typeof fetch = (...args) => globalThis.fetch(...args);
+  const history = once(() => new BrowserSessionHistory());
+  const assets = once(() => new FetchAssetLoader(fetcher));
+  const tempFiles = once(() => new BrowserTempFiles());
+  // The notification shows the written temporary files through their object URLs.
+  const mediaSession = once(() => new BrowserMediaSessionService({ fileArtwork: (address) => tempFiles().objectUrlFor(address) }));
+  const ads = once(() => browserAdsPlatform({ clock: systemClock, log: (line) => defaultDevLog.write(line) }));
+  const ringtone = once(() => browserRingtoneSetter({ store, assets: assets(), fetch: fetcher }));
+  const permissions = once(browserPermissions);
   return {
     clock: systemClock,
     random: systemRandom,
     devLog: defaultDevLog,
-    store: new LocalKeyValueStore(),
+    store,
     device: new BrowserDeviceInfo(),
     orientation: new BrowserScreenOrientation(),
     urls: new BrowserUrlOpener(),
     appCloser: new BrowserAppCloser(),
     lifecycle: new BrowserLifecycle(),
-    fetch: (...args) => globalThis.fetch(...args),
+    fetch: fetcher,
+    get history() {
+      return history();
+    },
+    get assets() {
+      return assets();
+    },
+    get tempFiles() {
+      return tempFiles();
+    },
+    objectUrls: browserObjectUrls,
+    get mediaSession() {
+      return mediaSession();
+    },
+    audioEngines: browserAudioEngines,
+    get ads() {
+      return ads();
+    },
+    get ringtone() {
+      return ringtone();
+    },
+    get permissions() {
+      return permissions();
+    },
   };
 }
 
 const shared = processWide<Platform>(() => createBrowserPlatform());
 
-/** The installed platform; the browser one unless a test installed its own. */
+/** The installed platform: the browser one, made on first use, or the one a test installed. */
 export const platform: () => Platform = shared.get;
 
-/** Replaces the platform (tests); pass undefined to go back to the browser one. */
+/** Replaces the platform (test set-up installs a fake one per test); undefined goes back to the browser one. */
 export const installPlatform: (p: Platform | undefined) => void = shared.install;

@@ -23,13 +23,3 @@ export class FakeObjectUrls implements ObjectUrls {
   }
 }
 
-let installed: ObjectUrls | undefined;
-
-export function objectUrls(): ObjectUrls {
-  installed ??= browserObjectUrls;
-  return installed;
-}
-
-export function installObjectUrls(urls: ObjectUrls | undefined): void {
-  installed = urls;
-}

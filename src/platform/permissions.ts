@@ -17,18 +17,9 @@ export class SimulatedPermissions implements Permissions {
   }
 }
 
-let installed: Permissions | undefined;
-
-export function permissions(): Permissions {
-  if (!installed) {
-    const simulated = new SimulatedPermissions();
-    (globalThis as { __permissions?: SimulatedPermissions }).__permissions = simulated;
-    installed = simulated;
-  }
-  return installed;
-}
-
-/** Replaces the permission service (tests); undefined goes back to the simulated one. */
-export function installPermissions(service: Permissions | undefined): void {
-  installed = service;
+/** The served app's: steerable through `__permissions`. */
+export function browserPermissions(): SimulatedPermissions {
+  const simulated = new SimulatedPermissions();
+  (globalThis as { __permissions?: SimulatedPermissions }).__permissions = simulated;
+  return simulated;
 }

@@ -2,8 +2,7 @@
 // this is a stand-in of the device: its sound settings are kept in the key-value store, the
 // asset form "copies" a bundled file (it must be readable), the URL form really downloads the
 // file. Testers read the settings and steer the simulated device through `__deviceSounds`.
-import { assetLoader, type AssetLoader } from './assets';
-import { platform } from './index';
+import type { AssetLoader } from './assets';
 import { apiLevelFromUserAgent } from './deviceInfo';
 import type { KeyValueStore } from './keyValueStore';
 import { PlatformError } from './platformError';
@@ -109,23 +108,9 @@ export class SimulatedRingtoneSetter implements RingtoneSetter {
   }
 }
 
-let installed: RingtoneSetter | undefined;
-
-export function ringtoneSetter(): RingtoneSetter {
-  if (!installed) {
-    const simulated = new SimulatedRingtoneSetter({
-      store: platform().store,
-      assets: assetLoader(),
-      fetch: platform().fetch,
-      userAgent: globalThis.navigator?.userAgent,
-    });
-    (globalThis as { __deviceSounds?: SimulatedRingtoneSetter }).__deviceSounds = simulated;
-    installed = simulated;
-  }
-  return installed;
-}
-
-/** Replaces the ringtone facility (tests); undefined goes back to the stand-in. */
-export function installRingtoneSetter(setter: RingtoneSetter | undefined): void {
-  installed = setter;
+/** The served app's: the simulated device, steerable through `__deviceSounds`. */
+export function browserRingtoneSetter(options: Omit<SimulatedRingtoneOptions, 'userAgent'>): SimulatedRingtoneSetter {
+  const simulated = new SimulatedRingtoneSetter({ ...options, userAgent: globalThis.navigator?.userAgent });
+  (globalThis as { __deviceSounds?: SimulatedRingtoneSetter }).__deviceSounds = simulated;
+  return simulated;
 }

@@ -1,8 +1,7 @@
 // The temporary directory and file writing. Files live in the Origin Private File System; where
 // it is missing or refuses, they live in memory for the session. Either way the last bytes written
 // to a path also have an object URL, so a "file:///" address can be shown by the browser.
-import { objectUrls as defaultObjectUrls, type ObjectUrls } from './objectUrls';
-import { processWide } from './processWide';
+import { browserObjectUrls, type ObjectUrls } from './objectUrls';
 
 export const FILE_SCHEME = 'file:///';
 const DIRECTORY = '/tmp';
@@ -96,7 +95,7 @@ export class BrowserTempFiles implements TempFiles {
   /** Without an OPFS root the files are kept in memory. */
   constructor(
     private readonly root: OpfsRoot | undefined = browserOpfsRoot,
-    private readonly objectUrls: ObjectUrls = defaultObjectUrls(),
+    private readonly objectUrls: ObjectUrls = browserObjectUrls,
   ) {}
 
   private open(): Promise<Backend> {
@@ -131,9 +130,3 @@ export class BrowserTempFiles implements TempFiles {
   }
 }
 
-const shared = processWide<TempFiles>(() => new BrowserTempFiles());
-
-export const tempFiles: () => TempFiles = shared.get;
-
-/** Replaces the temporary files (tests); undefined goes back to the browser one. */
-export const installTempFiles: (files: TempFiles | undefined) => void = shared.install;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssetLoader } from '../../platform/assets';
-import { FakeObjectUrls, installObjectUrls } from '../../platform/objectUrls';
+import { FakeObjectUrls } from '../../platform/objectUrls';
+import { createFakePlatform } from '../../platform/fakePlatform';
 import { BrowserTempFiles } from '../../platform/tempFiles';
 import { extendPlayer } from '../services';
 import { assetTrack, settle } from '../testing/playerFixtures';
@@ -49,7 +50,6 @@ describe('artwork on the player page', () => {
 
   beforeEach(() => {
     urls = new FakeObjectUrls();
-    installObjectUrls(urls);
     release = undefined;
     const assets = new FakeAssetLoader({ [DEFAULT_ICON_ASSET]: Uint8Array.of(1), 'downloaded_assets/a/with.mp3': Uint8Array.of(1), 'downloaded_assets/a/without.mp3': Uint8Array.of(0) });
     extendPlayer({
@@ -66,12 +66,11 @@ describe('artwork on the player page', () => {
     });
   });
   afterEach(() => {
-    installObjectUrls(undefined);
     resetPlayerRig();
   });
 
   async function play(file: string) {
-    renderPlayer({ title: 'Recitations', playlist: { tracks: [assetTrack(file, 'Only')] } });
+    renderPlayer({ title: 'Recitations', playlist: { tracks: [assetTrack(file, 'Only')] } }, createFakePlatform({ objectUrls: urls }));
     const list = await screen.findByRole('list', { name: 'Recitations' });
     fireEvent.click(within(list).getByRole('button', { name: 'Only - Reciter' }));
     await act(() => settle(40));

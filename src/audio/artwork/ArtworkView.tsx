@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import { objectUrls } from '../../platform/objectUrls';
+import { platform } from '../../platform';
 import { usePlayerLook } from '../page/playerLook';
 import { usePlayerSelector } from '../page/usePlayerSelector';
 import { artworkContent, artworkSnapshotOf, artworkStillShown } from './artworkContent';
@@ -27,7 +27,7 @@ function LoadingBox() {
 function usePictureUrl(bytes: Uint8Array): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
-    const urls = objectUrls();
+    const urls = platform().objectUrls;
     const made = urls.create(bytes);
     setUrl(made);
     return () => urls.revoke(made);

@@ -1,8 +1,6 @@
 // Joins the cover artwork and the set-as entries to every player page of the running app. The
 // views load with the player page, not with the first screen.
-import { assetLoader } from '../../platform/assets';
-import { setFileArtworkResolver } from '../../platform/mediaSession/mediaSessionBrowser';
-import { tempFiles } from '../../platform/tempFiles';
+import { platform } from '../../platform';
 import { extractCover } from '../cover/extractCover';
 import { softLazy } from '../page/softLazy';
 import { extendPlayer } from '../services';
@@ -13,11 +11,9 @@ import { CoverArtworkLoader } from './artworkLoader';
 const ArtworkView = softLazy(() => import('./ArtworkView').then((m) => m.ArtworkView));
 
 export function installArtworkAndSetAs(): void {
-  const files = tempFiles();
-  // The notification shows the written files through their object URLs.
-  setFileArtworkResolver((address) => files.objectUrlFor(address));
+  const files = platform().tempFiles;
   extendPlayer({
-    artworkLoader: () => new CoverArtworkLoader({ assets: assetLoader(), files, extractCover: (file) => extractCover(file) }),
+    artworkLoader: () => new CoverArtworkLoader({ assets: platform().assets, files, extractCover: (file) => extractCover(file) }),
     ArtworkView,
     appBarActions: setAsAppBarActions,
     PageOverlay: SetAsPageOverlay,

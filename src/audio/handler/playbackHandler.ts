@@ -7,7 +7,7 @@ import {
   type AudioEngine,
   type ConcatenatingAudioSource,
 } from '../../platform/audioEngine/audioEngine';
-import { createAudioEngine } from '../../platform/audioEngine/audioEngineFactory';
+import { platform } from '../../platform';
 import {
   defaultPlaybackState,
   type MediaSessionHandler,
@@ -64,7 +64,7 @@ export class PlaybackHandler implements MediaSessionHandler {
     private readonly tracker: NowPlayingTracker,
     private readonly startIndex: number,
     private readonly startQueue: readonly QueueItem[],
-    engine: AudioEngine<QueueItem> = createAudioEngine<QueueItem>(),
+    engine: AudioEngine<QueueItem> = platform().audioEngines.create<QueueItem>(),
   ) {
     this.engine = engine;
     this.started = this.startUp();

@@ -17,7 +17,7 @@ function useNewController(activity: AudioPlayerActivityConfig): PlayerController
       routeId: activity.routeId,
       tracker: nowPlayingTracker(),
       slot: handlerSlot(),
-      mediaSession: ext.mediaSession(),
+      mediaSession: platform().mediaSession,
       applicationId: config.applicationId,
       devLog: platform().devLog,
       artworkLoader: ext.artworkLoader?.(),

@@ -2,8 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { useState } from 'react';
 import Menu from '@mui/material/Menu';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPermissions, SimulatedPermissions } from '../../platform/permissions';
-import { installRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
+import { installPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import type { RingtoneSetter } from '../../platform/ringtone';
 import { extendPlayer } from '../services';
 import { assetTrack, playerRig } from '../testing/playerFixtures';
 import { appConfigWith, playerActivity } from '../../shell/testing/activityFixtures';
@@ -12,6 +13,8 @@ import { renderPlayer, resetPlayerRig } from '../testing/renderPlayer';
 import { SetAsPageOverlay, setAsAppBarActions } from './SetAsActions';
 
 let calls: string[];
+/** The platform with the recording ringtone setter. */
+let device: FakePlatform;
 /** Answers of the next set calls; true once they run out. */
 let answers: boolean[];
 
@@ -29,14 +32,12 @@ beforeEach(() => {
       return answers.shift() ?? true;
     },
   };
-  installRingtoneSetter(setter);
-  installPermissions(new SimulatedPermissions());
+  device = createFakePlatform({ ringtone: setter });
+  installPlatform(device);
   extendPlayer({ appBarActions: setAsAppBarActions, PageOverlay: SetAsPageOverlay });
 });
 
 afterEach(() => {
-  installRingtoneSetter(undefined);
-  installPermissions(undefined);
   extendPlayer({ PageOverlay: undefined });
   resetPlayerRig();
 });
@@ -52,7 +53,7 @@ describe('set-as entries in the app bar', () => {
     ['ringtone and alarm', flags(true, false, true), ['Set as...'], ['Set as ringtone', 'Set as alarm']],
     ['all three', flags(true, true, true), ['Set as...'], ['Set as ringtone', 'Set as notification', 'Set as alarm']],
   ])('%s', async (_name, over, buttons, entries) => {
-    renderPlayer({ ...over, title: 'Recitations' });
+    renderPlayer({ ...over, title: 'Recitations' }, device);
     await loaded();
     const bar = screen.getByRole('banner');
     const setAsButtons = () => within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l?.startsWith('Set as'));
@@ -67,7 +68,7 @@ describe('set-as entries in the app bar', () => {
     ['an empty playlist', { tracks: [] }],
     ['a playlist that fails to load', { tracks: [{ ...assetTrack('x'), source: 7 }] }],
   ])('none while the page shows %s', async (_name, playlist) => {
-    renderPlayer({ ...flags(true, true, true), playlist });
+    renderPlayer({ ...flags(true, true, true), playlist }, device);
     await screen.findByRole('button', { name: 'Try again' });
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
   });
@@ -75,7 +76,7 @@ describe('set-as entries in the app bar', () => {
 
 describe('running an entry', () => {
   it('the grouped menu sets the first track as ringtone and says so', async () => {
-    renderPlayer({ ...flags(true, true, true), title: 'Recitations', playlist: { tracks: [assetTrack('t0.mp3')] } });
+    renderPlayer({ ...flags(true, true, true), title: 'Recitations', playlist: { tracks: [assetTrack('t0.mp3')] } }, device);
     await loaded();
     fireEvent.click(await screen.findByRole('button', { name: 'Set as...' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
@@ -85,7 +86,7 @@ describe('running an entry', () => {
 
   it('a refusal shows the error bar and logs the result', async () => {
     answers = [false];
-    const rig = renderPlayer({ ...flags(false, false, true), title: 'Recitations' });
+    const rig = renderPlayer({ ...flags(false, false, true), title: 'Recitations' }, device);
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Set as alarm' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Error. Something went wrong');
@@ -93,7 +94,7 @@ describe('running an entry', () => {
   });
 
   it('two quick runs show their messages one after the other', async () => {
-    renderPlayer({ ...flags(true, false, false), title: 'Recitations' });
+    renderPlayer({ ...flags(true, false, false), title: 'Recitations' }, device);
     await loaded();
     answers = [true, false];
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));

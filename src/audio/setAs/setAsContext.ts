@@ -1,7 +1,5 @@
 // The run context of a set-as entry: the page's controller and the platform's facilities.
 import { platform } from '../../platform';
-import { permissions } from '../../platform/permissions';
-import { ringtoneSetter } from '../../platform/ringtone';
 import type { PlayerController } from '../controller/playerController';
 import type { SetAsMessages } from './setAsMessages';
 import type { SetAsContext } from './setCurrentTrackAs';
@@ -14,8 +12,8 @@ export function setAsContextFor(
 ): SetAsContext {
   return {
     playerState: () => controller.state,
-    ringtones: ringtoneSetter(),
-    permissions: permissions(),
+    ringtones: platform().ringtone,
+    permissions: platform().permissions,
     showMessage: (text, tone) => messages.show(text, tone),
     devLog: platform().devLog,
     isMounted,

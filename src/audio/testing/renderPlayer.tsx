@@ -2,16 +2,14 @@
 import { render } from '@testing-library/react';
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { installPlatform } from '../../platform';
-import { installAudioEngineFactory } from '../../platform/audioEngine/audioEngineFactory';
 import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { FakeMediaSessionService } from '../../platform/mediaSession/mediaSessionFake';
-import { AppConfigContext, installRouteStack, MemorySessionHistory, PageEntryContext, RouteStack } from '../../shell';
+import { AppConfigContext, installRouteStack, FakeSessionHistory, PageEntryContext, RouteStack } from '../../shell';
 import { appConfigWith, playerActivity } from '../../shell/testing/activityFixtures';
 import { ThemeScope } from '../../shell/theme';
 import { PlayerPage } from '../page/PlayerPage';
 import { extendPlayer, handlerSlot, nowPlayingTracker, resetPlaybackServices } from '../services';
-import { mediaSessionService } from '../../platform/mediaSession/mediaSessionService';
 import { playlistOf } from './playerFixtures';
 
 export interface PlayerPageRig {
@@ -23,21 +21,15 @@ export interface PlayerPageRig {
   unmount(): void;
 }
 
-export function renderPlayer(over: Partial<AudioPlayerActivityConfig> = {}): PlayerPageRig {
-  const platform = createFakePlatform();
+/** `platform`: the fake platform to play on; a fresh one by default. */
+export function renderPlayer(over: Partial<AudioPlayerActivityConfig> = {}, platform: FakePlatform = createFakePlatform()): PlayerPageRig {
   installPlatform(platform);
   resetPlaybackServices();
-  const engines: FakeAudioEngine[] = [];
-  installAudioEngineFactory(<T,>() => {
-    const e = new FakeAudioEngine<T>();
-    engines.push(e as FakeAudioEngine);
-    return e;
-  });
-  const session = new FakeMediaSessionService();
-  extendPlayer({ mediaSession: () => session });
+  const engines = platform.audioEngines.made;
+  const session = platform.mediaSession;
   const activity = playerActivity({ playlist: playlistOf(4), showTrackList: true, ...over });
   const config = appConfigWith([activity]);
-  const stack = new RouteStack(new MemorySessionHistory('/'));
+  const stack = new RouteStack(new FakeSessionHistory('/'));
   installRouteStack(stack);
   stack.start({ initialRoute: activity.routeId, observers: [] });
   const view = render(
@@ -65,9 +57,8 @@ export function renderPlayer(over: Partial<AudioPlayerActivityConfig> = {}): Pla
 
 export function resetPlayerRig(): void {
   installPlatform(undefined);
-  installAudioEngineFactory(undefined);
   installRouteStack(undefined);
-  extendPlayer({ mediaSession: mediaSessionService, artworkLoader: undefined, appBarActions: undefined, ArtworkView: undefined });
+  extendPlayer({ artworkLoader: undefined, appBarActions: undefined, ArtworkView: undefined });
   resetPlaybackServices();
 }
 

@@ -1,7 +1,6 @@
 // The ads SDK, its consent platform and the "ump_outdate" channel, as one facility. The browser
 // gets the simulated SDK, steered by the query of the address the app was opened with.
 import type { Clock } from '../clock';
-import { platform } from '../index';
 import type { AdsSdk } from './adsSdk';
 import type { ConsentPlatform, MethodChannel } from './consent';
 import { parseAdsSimulation, type AdsSimulation } from './adsSimulation';
@@ -36,22 +35,7 @@ export function createSimulatedAdsPlatform(deps: {
   };
 }
 
-let installed: AdsPlatform | undefined;
-
-export function adsPlatform(): AdsPlatform {
-  if (!installed) {
-    const p = platform();
-    installed = createSimulatedAdsPlatform({
-      settings: parseAdsSimulation(launchQuery),
-      clock: p.clock,
-      document,
-      log: (line) => p.devLog.write(line),
-    });
-  }
-  return installed;
-}
-
-/** Replaces the facility (tests); undefined goes back to the browser one. */
-export function installAdsPlatform(p: AdsPlatform | undefined): void {
-  installed = p;
+/** The served app's: the simulated SDK steered by the launch address. */
+export function browserAdsPlatform(deps: { clock: Clock; log: (line: string) => void }): AdsPlatform {
+  return createSimulatedAdsPlatform({ ...deps, settings: parseAdsSimulation(launchQuery), document });
 }

@@ -11,6 +11,7 @@ import {
 } from './audioEngine';
 import { effectiveOrder, nextChild, previousChild, ShuffleOrder, type LoopMode } from './audioEngineSequence';
 import { seededRandom } from '../random';
+import type { AudioEngineFactory } from './audioEngineFactory';
 
 export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   /** Initial indices whose hand-over fails. */
@@ -226,5 +227,15 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   private emit() {
     this.events$.next(this.snapshot());
+  }
+}
+
+/** Makes fake engines and keeps them, newest last. */
+export class FakeAudioEngines implements AudioEngineFactory {
+  readonly made: FakeAudioEngine[] = [];
+  create<T>(): AudioEngine<T> {
+    const engine = new FakeAudioEngine<T>();
+    this.made.push(engine as FakeAudioEngine);
+    return engine;
   }
 }

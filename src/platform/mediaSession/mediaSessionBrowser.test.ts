@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock';
 import {
   defaultPlaybackState,
@@ -9,7 +9,7 @@ import {
   type MediaSessionHandler,
   type PlaybackState,
 } from './mediaSession';
-import { BrowserMediaSessionService, setFileArtworkResolver, type MediaSessionLike } from './mediaSessionBrowser';
+import { BrowserMediaSessionService, type MediaSessionLike } from './mediaSessionBrowser';
 
 const CONFIG: MediaSessionConfig = {
   androidNotificationChannelId: 'com.example',
@@ -55,9 +55,11 @@ function handler() {
   return h;
 }
 
+const fileArtwork = (uri: string) => (uri === 'file:////tmp/image.jpg' ? 'blob:cover' : undefined);
+
 async function bound(clock = new FakeClock(0)) {
   const session = new FakeSession();
-  const service = new BrowserMediaSessionService({ session, clock, makeMetadata: (init) => init as MediaMetadata });
+  const service = new BrowserMediaSessionService({ session, clock, makeMetadata: (init) => init as MediaMetadata, fileArtwork });
   const h = handler();
   const returned = await service.init(() => h, CONFIG);
   expect(returned).toBe(h);
@@ -74,11 +76,9 @@ const playingAt = (position: number, time: number): PlaybackState => ({
   speed: 1,
 });
 
-afterEach(() => setFileArtworkResolver(() => undefined));
 
 describe('browser media session', () => {
   it('shows the current item with its artwork and the playback state', async () => {
-    setFileArtworkResolver((uri) => (uri === 'file:////tmp/image.jpg' ? 'blob:cover' : undefined));
     const { session, h } = await bound();
     h.mediaItem.next(item);
     expect(session.metadata).toEqual({ title: 'سورة', artist: 'قارئ', album: '', artwork: [] });

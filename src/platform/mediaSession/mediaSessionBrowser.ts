@@ -26,13 +26,8 @@ export interface BrowserMediaSessionOptions {
   session?: MediaSessionLike | undefined;
   clock?: Clock;
   makeMetadata?: (init: MediaMetadataInit) => MediaMetadata;
-}
-
-let fileArtwork: ArtworkResolver = () => undefined;
-
-/** How "file:///" artwork addresses become addresses the browser can show (object URLs). */
-export function setFileArtworkResolver(resolver: ArtworkResolver): void {
-  fileArtwork = resolver;
+  /** How "file:///" artwork addresses become addresses the browser can show (object URLs). */
+  fileArtwork?: ArtworkResolver;
 }
 
 const ACTIONS: readonly MediaSessionAction[] = [
@@ -56,12 +51,14 @@ export class BrowserMediaSessionService implements MediaSessionService {
   private readonly session: MediaSessionLike | undefined;
   private readonly clock: Clock;
   private readonly makeMetadata: (init: MediaMetadataInit) => MediaMetadata;
+  private readonly fileArtwork: ArtworkResolver;
   private subscription: Subscription | undefined;
 
   constructor(options: BrowserMediaSessionOptions = {}) {
     this.session = 'session' in options ? options.session : globalThis.navigator?.mediaSession;
     this.clock = options.clock ?? systemClock;
     this.makeMetadata = options.makeMetadata ?? ((init) => new MediaMetadata(init));
+    this.fileArtwork = options.fileArtwork ?? (() => undefined);
   }
 
   async init<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
@@ -72,7 +69,7 @@ export class BrowserMediaSessionService implements MediaSessionService {
 
   private artworkUrl(uri: string | undefined): string | undefined {
     if (!uri) return undefined;
-    if (uri.startsWith('file://')) return fileArtwork(uri);
+    if (uri.startsWith('file://')) return this.fileArtwork(uri);
     return resolveAudioUri(uri, import.meta.env.BASE_URL ?? '/');
   }
 

@@ -52,8 +52,8 @@ interface MemoryEntry {
   readonly url: string;
 }
 
-/** History kept in memory; back() and go() report the move synchronously, like a popstate. */
-export class MemorySessionHistory implements SessionHistory {
+/** History kept in memory (tests); back() and go() report the move synchronously, like a popstate. */
+export class FakeSessionHistory implements SessionHistory {
   private entries: MemoryEntry[];
   private position = 0;
   private readonly listeners = new Set<() => void>();

@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { ActivityConfig, AppBarAction } from '../../app/config/types';
 import type { PageSearch } from '../page/frameSlots';
-import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
+import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 /** The app bar on the top page of a stack of `depth` pages. */
 function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean; theme?: AppTheme; search?: PageSearch } = {}) {
-  const history = new MemorySessionHistory('/');
+  const history = new FakeSessionHistory('/');
   const stack = new RouteStack(history);
   installRouteStack(stack);
   stack.start({ initialRoute: '/first', observers: [] });

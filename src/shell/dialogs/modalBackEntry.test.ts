@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
+import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from '../navigation/routeStack';
 import { HistoryModalBackEntry } from './modalBackEntry';
 
 function setUp() {
-  const history = new MemorySessionHistory('/?ads-interstitial=nofill');
+  const history = new FakeSessionHistory('/?ads-interstitial=nofill');
   const stack = new RouteStack(history);
   stack.start({ initialRoute: '/dashboard', observers: [] });
   const entry = new HistoryModalBackEntry(history);

@@ -2,7 +2,6 @@
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { preferences } from '../../telemetry';
-import { BrowserSessionHistory } from '../../platform/navigation/sessionHistory';
 import { DialogGateController } from './dialogGateController';
 import { HistoryModalBackEntry } from './modalBackEntry';
 
@@ -13,7 +12,7 @@ export function dialogGateController(config: Pick<AppConfig, 'licenseAgreement' 
     dialogs: { licence: config.licenseAgreement, notice: config.notice },
     preferences: preferences(),
     closeApp: () => platform().appCloser.close(),
-    backEntry: new HistoryModalBackEntry(new BrowserSessionHistory()),
+    backEntry: new HistoryModalBackEntry(platform().history),
   });
   return shared;
 }

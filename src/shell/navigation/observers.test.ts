@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { FakeScreenOrientation } from '../../platform/screenOrientation';
 import { ActivityNavigator } from './activityNavigator';
-import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
+import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { orientationFor, ReturnNavigationObserver, RouteOrientationObserver } from './observers';
 import { RouteStack } from './routeStack';
 
@@ -58,7 +58,7 @@ describe('ReturnNavigationObserver', () => {
 
   function setUp(url = '/') {
     const events: string[] = [];
-    const history = new MemorySessionHistory(url);
+    const history = new FakeSessionHistory(url);
     const stack = new RouteStack(history);
     const navigator = new ActivityNavigator({
       analytics: () => ({ logEvent: async (name, p) => (events.push(`${name} ${p?.to}`), 0) }),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
+import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack, type RouteObserver } from './routeStack';
 
 function recorder() {
@@ -13,7 +13,7 @@ function recorder() {
 }
 
 function started(url: string, state: { index: number } | null = null) {
-  const history = new MemorySessionHistory(url, state);
+  const history = new FakeSessionHistory(url, state);
   const stack = new RouteStack(history);
   const { events, observer } = recorder();
   stack.start({ initialRoute: '/home', observers: [observer] });
@@ -76,7 +76,7 @@ describe('RouteStack moves', () => {
 
   it('after a reload deep in the history, back past the first page opens the address it lands on', () => {
     // Reloaded on the second entry: the first is the browser's, not ours.
-    const history = new MemorySessionHistory('/home', { index: 0 });
+    const history = new FakeSessionHistory('/home', { index: 0 });
     history.pushState({ index: 1 }, '/a');
     const stack = new RouteStack(history);
     stack.start({ initialRoute: '/home', observers: [] });
@@ -125,7 +125,7 @@ describe('back interceptors', () => {
 });
 
 /** A history whose back() is reported later, as the browser's popstate is. */
-class LateHistory extends MemorySessionHistory {
+class LateHistory extends FakeSessionHistory {
   private pending = 0;
   override back(): void {
     this.pending += 1;

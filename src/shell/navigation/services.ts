@@ -1,11 +1,11 @@
 // The process-wide route stack and activity navigator, with ways for tests to put in their own.
 import { analyticsLog, crashReporter, navigationTypeName } from '../../telemetry';
+import { platform } from '../../platform';
 import { processWide } from '../../platform/processWide';
 import { ActivityNavigator } from './activityNavigator';
-import { BrowserSessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from './routeStack';
 
-const stack = processWide(() => new RouteStack(new BrowserSessionHistory()));
+const stack = processWide(() => new RouteStack(platform().history));
 const navigator = processWide(
   () =>
     new ActivityNavigator({
@@ -18,7 +18,7 @@ const navigator = processWide(
 
 export const routeStack: () => RouteStack = stack.get;
 
-/** Replaces the route stack (tests); undefined makes a fresh browser one on next use. */
+/** Replaces the route stack (tests); undefined makes a fresh one on the platform's history on next use. */
 export const installRouteStack: (next: RouteStack | undefined) => void = stack.install;
 
 export const activityNavigator: () => ActivityNavigator = navigator.get;

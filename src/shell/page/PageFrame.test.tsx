@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
 import { AppConfigContext } from '../appConfigContext';
-import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
+import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/services';
@@ -16,7 +16,7 @@ const about = aboutActivity({ tags: ['about'] });
 const config = appConfigWith([player, about]);
 
 function renderFrame(activity: ActivityConfig, slots: FrameSlots = {}) {
-  const history = new MemorySessionHistory('/');
+  const history = new FakeSessionHistory('/');
   const stack = new RouteStack(history);
   installRouteStack(stack);
   stack.start({ initialRoute: activity.routeId, observers: [] });

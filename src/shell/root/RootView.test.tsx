@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
-import { MemorySessionHistory } from '../../platform/navigation/sessionHistory';
+import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from '../navigation/routeStack';
 import { installActivityNavigator, installRouteStack } from '../navigation/services';
 import { placeholderPages } from '../testing/placeholderPages';
@@ -21,13 +21,13 @@ function answeredDialogs(config: ReturnType<typeof appConfigWith>) {
 }
 
 let fake: FakePlatform;
-let history: MemorySessionHistory;
+let history: FakeSessionHistory;
 
 function mount(url: string, locales: string[] = ['en-US']) {
   fake = createFakePlatform();
   fake.device.locales = locales;
   installPlatform(fake);
-  history = new MemorySessionHistory(url);
+  history = new FakeSessionHistory(url);
   installRouteStack(new RouteStack(history));
   installActivityNavigator(undefined);
   const config = appConfigWith([dashboardActivity(), playerActivity({ title: 'Player' }), aboutActivity()]);
