@@ -91,8 +91,10 @@ export class PlaybackHandler implements MediaSessionHandler {
   private async startUp(): Promise<void> {
     this.queue.next(this.startQueue);
     const engine = this.engine;
-    // Followed before the hand-over, so that no failure goes unheard.
+    // Followed before the hand-over: no failure goes unheard, and while the first item loads the
+    // controls show what the engine does (loading, playing as asked).
     this.subscriptions.push(
+      engine.playbackEvents.subscribe((event) => this.playbackState.next(playbackStateOf(event, engine))),
       engine.playbackErrors.subscribe(() => {
         if (!this.handingOver) this.reportPlaybackFailure();
       }),
@@ -110,7 +112,6 @@ export class PlaybackHandler implements MediaSessionHandler {
       this.errors.next(PLAYER_ERROR);
     }
     this.subscriptions.push(
-      engine.playbackEvents.subscribe((event) => this.playbackState.next(playbackStateOf(event, engine))),
       engine.currentIndexChanges.subscribe((index) => this.onCurrentIndex(index)),
       engine.sequenceChanges.subscribe((sequence) => {
         if (!sequence || sequence.length === 0) return;

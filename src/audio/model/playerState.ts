@@ -80,6 +80,15 @@ export class PlayerState implements PlayerStateFields {
     return new PlayerState(INITIAL);
   }
 
+  /**
+   * The handler is getting ready to play. Idle counts only while no failure stands: after one,
+   * nothing is loading until play is pressed again.
+   */
+  get preparing(): boolean {
+    const s = this.processingState;
+    return s === 'loading' || s === 'buffering' || (s === 'idle' && this.imageState !== 'error');
+  }
+
   /** A copy with the given fields replaced; optional fields cannot be cleared this way. */
   copyWith(changes: PlayerStateChanges): PlayerState {
     const next = { ...(this as PlayerStateFields) } as { -readonly [K in keyof PlayerStateFields]: PlayerStateFields[K] };
