@@ -210,6 +210,21 @@ describe('while the first load is pending', () => {
   });
 });
 
+describe('after a failure', () => {
+  it('stays still when the artwork of the failed item is published after the error', async () => {
+    const targets: ArtworkTarget[] = [];
+    const rig = playerRig();
+    const controller = rig.controller(ROUTE, { subscribe: (t) => (targets.push(t), { unsubscribe: () => {} }) });
+    await controller.loadPlaylist(playlistOf(2));
+    await controller.startPlaylist(ROUTE, 0, controller.state.tracks);
+    await rig.slot.handler!.started;
+    rig.engine.failPlayback();
+    targets[0]!.publishImage('imageError');
+    expect(controller.state).toMatchObject({ imageState: 'imageError', processingState: 'idle', playbackFailed: true });
+    expect(controller.state.preparing).toBe(false);
+  });
+});
+
 describe('play control', () => {
   it.each([
     ['detached: starts at the selected track', false, 'ready', ['setAudioSource @3', 'play']],

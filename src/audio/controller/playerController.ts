@@ -139,6 +139,7 @@ export class PlayerController {
       currentItem: { id: start.id, title: start.title, album: start.album, artist: start.artist, duration: 0, playable: true },
       // The new handler loads until it publishes a state of its own; the old one's no longer counts.
       processingState: 'loading',
+      playbackFailed: false,
     });
     const previous = this.holdsSlot ? slot.handler : undefined;
     if (previous) {
@@ -154,7 +155,7 @@ export class PlayerController {
       );
     } catch (e) {
       this.options.devLog.write(LOG_PREFIX + String(e));
-      this.publish({ error: HANDLER_INIT_ERROR, imageState: 'error', processingState: 'idle' });
+      this.publish({ error: HANDLER_INIT_ERROR, imageState: 'error', processingState: 'idle', playbackFailed: true });
       return;
     }
     await slot.replace(handler);
@@ -237,7 +238,7 @@ export class PlayerController {
     this.errorSub?.unsubscribe();
     this.errorSub = handler.errors.subscribe((error) => {
       void handler.customAction('handleError', { error });
-      this.publish({ error, imageState: 'error' });
+      this.publish({ error, imageState: 'error', playbackFailed: true });
     });
   }
 
