@@ -131,6 +131,21 @@ describe('playing from the page', () => {
     expect(thumb()).toBe('0%');
   });
 
+  it('the ring spins while the track loads, and stands still after a playback failure with Play ready', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    const ring = () => screen.getByTestId('play-ring').dataset.spinning;
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    act(() => rig.engine().reportState('loading'));
+    expect(ring()).toBe('true');
+    act(() => rig.engine().failPlayback());
+    await screen.findByText('An error has occurred while trying to play audio tack');
+    expect(ring()).toBe('false');
+    fireEvent.click(button('Play'));
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(rig.engines).toHaveLength(2);
+  });
+
   it('shows a playback error in a message bar once, not again while the error stands', async () => {
     const rig = renderPlayer({ showTrackList: false });
     await screen.findByRole('button', { name: 'Play' });
