@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { AdWidget } from '../platform/ads/adsWidget';
 import { adsEnvironment } from './environment';
 import { BannerAdController, type BannerViewState } from './bannerAdController';
-import { useHeldState } from './stateHolder';
+import { useHeldState } from '../platform/state';
 
 export interface BannerAdViewProps {
   readonly adUnitId: string;

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { adsEnvironment } from './environment';
 import { NativeAdHolderModel, type NativeAdHolderState } from './nativeAdHolderModel';
-import { useHeldState } from './stateHolder';
+import { useHeldState } from '../platform/state';
 
 export interface NativeAdHolderProps {
   /** Makes the provider's ad view from the holder's failed and loaded callbacks. */

@@ -8,7 +8,7 @@ import { useAppTheme } from '../shell/theme';
 import { adsEnvironment } from './environment';
 import { NativeAdController, type NativeAdViewState } from './nativeAdController';
 import { nativeAdCustomOptions } from './nativeAdOptions';
-import { useHeldState } from './stateHolder';
+import { useHeldState } from '../platform/state';
 
 export interface NativeAdViewProps {
   readonly unit: NativeAdUnit;

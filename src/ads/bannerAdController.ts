@@ -1,7 +1,7 @@
 // One banner on screen: created and loaded once when its view starts, gone for good after a
 // failed load, disposed of when its view goes.
 import { BANNER_SIZE, DEFAULT_AD_REQUEST, type AdsSdk, type BannerAd } from '../platform/ads/adsSdk';
-import { StateHolder } from './stateHolder';
+import { shallowEqual, StateHolder } from '../platform/state';
 
 export type BannerPhase = 'loading' | 'loaded' | 'failed';
 
@@ -18,7 +18,7 @@ export class BannerAdController extends StateHolder<BannerViewState> {
     private readonly onImpression: () => void,
     private readonly log: (line: string) => void,
   ) {
-    super({ phase: 'loading' });
+    super(Object.freeze({ phase: 'loading' }), shallowEqual);
   }
 
   get ad(): BannerAd | undefined {

@@ -2,7 +2,7 @@
 // moment, and disposed of when its view goes. A failed ad is left for the view to drop.
 import { DEFAULT_AD_REQUEST, type AdsSdk, type NativeAd, type NativeAdCustomOptions } from '../platform/ads/adsSdk';
 import { TAVRINO_NATIVE_AD_FACTORY_ID } from '../platform/ads/adsNativeFactory';
-import { StateHolder } from './stateHolder';
+import { shallowEqual, StateHolder } from '../platform/state';
 
 export interface NativeAdViewState {
   readonly loaded: boolean;
@@ -20,7 +20,7 @@ export class NativeAdController extends StateHolder<NativeAdViewState> {
     private readonly sdk: Pick<AdsSdk, 'createNativeAd'>,
     private readonly adUnitId: string,
   ) {
-    super({ loaded: false });
+    super(Object.freeze({ loaded: false }), shallowEqual);
   }
 
   get ad(): NativeAd | undefined {

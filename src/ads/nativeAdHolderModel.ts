@@ -2,7 +2,7 @@
 // impression; a failure before any load asks the card to go.
 import type { AnalyticsLog } from '../telemetry/contracts';
 import { NATIVE_NETWORK } from './networks';
-import { StateHolder } from './stateHolder';
+import { shallowEqual, StateHolder } from '../platform/state';
 
 export const NATIVE_IMPRESSION_EVENT = 'v3-imp-native-ad';
 
@@ -16,7 +16,7 @@ export class NativeAdHolderModel extends StateHolder<NativeAdHolderState> {
     private readonly analytics: () => AnalyticsLog,
     private readonly onFailure: () => void,
   ) {
-    super({ loaded: false, failed: false });
+    super(Object.freeze({ loaded: false, failed: false }), shallowEqual);
   }
 
   readonly loaded = (): void => {

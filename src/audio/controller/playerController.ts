@@ -16,6 +16,7 @@ import { convertPlaylist } from '../model/playlistConversion';
 import type { QueueItem } from '../model/queueItem';
 import { noArtworkLoader, type ArtworkLoader, type ArtworkTarget } from './artworkSeam';
 import { reachedPlaylistEnd } from './endOfPlaylist';
+import { StateCell } from '../../platform/state';
 
 export const HANDLER_INIT_ERROR = errorMessage('Error', 'An error has occurred while initializing audio handler.');
 export const NO_HANDLER_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
@@ -34,12 +35,10 @@ export interface PlayerControllerOptions {
   readonly artworkLoader?: ArtworkLoader;
 }
 
-type Listener = () => void;
 
 export class PlayerController {
   readonly routeId: string;
-  private current = PlayerState.initial();
-  private readonly listeners = new Set<Listener>();
+  private readonly held = new StateCell(PlayerState.initial(), (a, b) => a.equals(b));
   private holdsSlot = false;
   private endReached = false;
   private closed = false;
@@ -68,15 +67,12 @@ export class PlayerController {
   // --- state ---
 
   get state(): PlayerState {
-    return this.current;
+    return this.held.state;
   }
 
-  getState = (): PlayerState => this.current;
+  getState = (): PlayerState => this.held.state;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.held.subscribe(listener);
 
   /** The running handler, when this controller holds the slot. */
   get handler(): PlaybackHandler | undefined {
@@ -84,10 +80,7 @@ export class PlayerController {
   }
 
   private publish(changes: PlayerStateChanges): void {
-    const next = this.current.copyWith(changes);
-    if (next.equals(this.current)) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.held.set(this.held.state.copyWith(changes));
   }
 
   /** The page is gone: its subscriptions end, playback goes on. */
@@ -229,7 +222,7 @@ export class PlayerController {
     this.positionSub?.unsubscribe();
     this.durationSub = handler.engine.durationChanges.subscribe((d) => this.publish({ duration: d ?? 0 }));
     this.positionSub = handler.engine.positionChanges.subscribe((position) => {
-      if (!this.endReached && reachedPlaylistEnd(this.current, position)) void this.resetAtEnd();
+      if (!this.endReached && reachedPlaylistEnd(this.held.state, position)) void this.resetAtEnd();
       this.publish({ position });
     });
   }
@@ -250,7 +243,7 @@ export class PlayerController {
   private artworkTarget(handler: PlaybackHandler): ArtworkTarget {
     return {
       currentItems: handler.mediaItem.asObservable(),
-      currentItem: () => this.current.currentItem,
+      currentItem: () => this.held.state.currentItem,
       loadBackgroundImage: async (path) => {
         await this.options.slot.handler?.customAction('loadBackgroundImage', { path });
       },
@@ -305,7 +298,7 @@ export class PlayerController {
 
   async toggleRepeat(): Promise<void> {
     const handler = this.options.slot.handler;
-    if (this.current.repeatMode === 'off') {
+    if (this.held.state.repeatMode === 'off') {
       await handler?.setRepeatMode('one');
       this.publish({ repeatMode: 'one' });
     } else {
@@ -315,14 +308,14 @@ export class PlayerController {
   }
 
   selectTrack(index: number): void {
-    const item = this.current.tracks[index];
+    const item = this.held.state.tracks[index];
     if (!item) return;
     this.publish({ selectedItem: item, selectedIndex: index });
   }
 
   /** The play control: start this playlist unless it is the one playing. */
   async playPressed(routeId: string, items: readonly QueueItem[]): Promise<void> {
-    const s = this.current;
+    const s = this.held.state;
     if (!s.attached) return this.startPlaylist(routeId, s.selectedIndex, items);
     if (s.processingState === 'idle') return this.startPlaylist(routeId, s.currentIndex, items);
     return this.play();
@@ -331,7 +324,7 @@ export class PlayerController {
   /** Hands the known duration to the handler, which puts it on the media notification. */
   reportDuration(): void {
     const handler = this.options.slot.handler;
-    const duration = this.current.duration;
+    const duration = this.held.state.duration;
     if (!handler || duration === 0) return;
     void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
   }

@@ -1,6 +1,7 @@
 // The player page's sleep timer: a remaining time counted down once a second; at zero it stops
 // and asks for a pause.
 import type { Clock, TimerHandle } from '../../platform/clock';
+import { StateCell } from '../../platform/state';
 
 export interface SleepTimerSnapshot {
   /** Milliseconds left. */
@@ -11,21 +12,24 @@ export interface SleepTimerSnapshot {
 const TICK_MS = 1000;
 
 export class SleepTimer {
-  private snapshot: SleepTimerSnapshot = { remaining: 0, running: false };
+  private readonly held = new StateCell<SleepTimerSnapshot>(
+    { remaining: 0, running: false },
+    (a, b) => a.remaining === b.remaining && a.running === b.running,
+  );
   private timer: TimerHandle | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly clock: Clock,
     private readonly onZero: () => void,
   ) {}
 
-  getSnapshot = (): SleepTimerSnapshot => this.snapshot;
+  getSnapshot = (): SleepTimerSnapshot => this.held.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.held.subscribe(listener);
+
+  private get snapshot(): SleepTimerSnapshot {
+    return this.held.state;
+  }
 
   /** The picker's value, stored at once on every change. */
   setRemaining(ms: number): void {
@@ -64,8 +68,6 @@ export class SleepTimer {
   }
 
   private set(next: SleepTimerSnapshot): void {
-    if (next.remaining === this.snapshot.remaining && next.running === this.snapshot.running) return;
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.held.set(next);
   }
 }

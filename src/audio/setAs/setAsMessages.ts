@@ -1,4 +1,5 @@
 // The set-as result messages of one player page: shown one after another, like message bars.
+import { StateCell } from '../../platform/state';
 import type { MessageTone } from './setCurrentTrackAs';
 
 export interface SetAsMessage {
@@ -7,37 +8,29 @@ export interface SetAsMessage {
   readonly tone: MessageTone;
 }
 
-type Listener = () => void;
-
 export class SetAsMessages {
   private queue: readonly SetAsMessage[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<Listener>();
+  /** The message on screen. */
+  private readonly shown = new StateCell<SetAsMessage | undefined>(undefined);
   /** True while the page that shows these messages is on screen. */
   pageShown = false;
 
   /** The message on screen, if any. */
-  current = (): SetAsMessage | undefined => this.queue[0];
+  current = (): SetAsMessage | undefined => this.shown.state;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.shown.subscribe(listener);
 
   show(text: string, tone: MessageTone): void {
     this.queue = [...this.queue, { key: this.nextKey++, text, tone }];
-    if (this.queue.length === 1) this.changed();
+    this.shown.set(this.queue[0]);
   }
 
   /** The shown message is gone; the next one, if any, takes its place. */
   dismiss(key: number): void {
     if (this.queue[0]?.key !== key) return;
     this.queue = this.queue.slice(1);
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.shown.set(this.queue[0]);
   }
 }
 

@@ -14,7 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import type { DashboardBlock } from '../../app/config/types';
 import { PageScrollerContext } from '../../shell';
 import { BlockView } from '../blocks/BlockView';
-import { useStore } from '../state/store';
+import { useHeldState } from '../../platform/state';
 import { GridModel } from './gridState';
 import { layoutTiles, type TextDirection, type TilePlacement } from './layout';
 import { BlockRemovalContext, KeepAliveContext, type BlockRemovalHandler } from './removal';
@@ -59,7 +59,7 @@ function itemKeys(blocks: readonly DashboardBlock[]): string[] {
 
 function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const [model] = useState(() => new GridModel(blocks));
-  const state = useStore(model, (s) => s);
+  const state = useHeldState(model, (s) => s);
   // Inside a page that scrolls as a whole (under a header) the grid watches that scroll view;
   // otherwise it is its own.
   const outer = useContext(PageScrollerContext);

@@ -1,7 +1,7 @@
 // The grid's own copy of the block list with a parallel list of their tiles. Removing a block
 // drops the first equal one and recomputes the tiles in order.
 import type { DashboardBlock } from '../../app/config/types';
-import { Store } from '../state/store';
+import { StateHolder } from '../../platform/state';
 import type { BlockTile } from './layout';
 
 export interface GridState {
@@ -18,7 +18,7 @@ function stateOf(blocks: readonly DashboardBlock[]): GridState {
   return { blocks: copy, tiles: copy.map(tileOf) };
 }
 
-export class GridModel extends Store<GridState> {
+export class GridModel extends StateHolder<GridState> {
   /** The list this state was made from; a different list needs a fresh model. */
   readonly source: readonly DashboardBlock[];
 

@@ -1,7 +1,7 @@
 // Runs activity searches and holds their outcome: cleared, results (possibly still searching,
 // showing the previous results meanwhile) or failed.
 import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
-import { Store } from '../state/store';
+import { StateHolder } from '../../platform/state';
 import { matchActivities } from './match';
 
 export type ActivitySearchState =
@@ -28,7 +28,7 @@ export function awaitsMoreInput(query: string): boolean {
   return query.length >= 2 && query.endsWith(' ');
 }
 
-export class ActivitySearchController extends Store<ActivitySearchState> {
+export class ActivitySearchController extends StateHolder<ActivitySearchState> {
   private previous: readonly ActivityConfig[] = [];
 
   constructor(private readonly matcher: Matcher = matchActivities) {

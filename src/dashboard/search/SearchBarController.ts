@@ -1,5 +1,5 @@
 // Whether the page's search field is open, with the focus handle of that field.
-import { Store } from '../state/store';
+import { StateHolder } from '../../platform/state';
 
 /** Focus of the search field; requests made before the field is attached wait for it. */
 export class FocusHandle {
@@ -35,7 +35,7 @@ export interface SearchBarState {
 }
 
 /** Starts closed; `subscribe` and `isOpen` are bound, so they can be handed on as they are. */
-export class SearchBarController extends Store<SearchBarState> {
+export class SearchBarController extends StateHolder<SearchBarState> {
   constructor(focus: FocusHandle = new FocusHandle()) {
     super({ open: false, focus }, (a, b) => a.open === b.open && a.focus === b.focus);
   }

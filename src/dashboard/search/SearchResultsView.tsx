@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../app/config/types';
 import { activityNavigator } from '../../shell';
 import { argbToCss, useAppTheme } from '../../shell/theme';
-import { useStore } from '../state/store';
+import { useHeldState } from '../../platform/state';
 import type { ActivitySearchController } from './ActivitySearchController';
 import { resultTitle } from './resultTitle';
 
@@ -53,7 +53,7 @@ function ResultRow({ activity, height, onOpen }: { activity: ActivityConfig; hei
 }
 
 export function SearchResultsView({ controller, variant, onDismissKeyboard, onOpen = openThroughNavigator }: SearchResultsViewProps) {
-  const state = useStore(controller, (s) => s);
+  const state = useHeldState(controller, (s) => s);
   // Drawn straight on the page's background, so in that theme's text colour.
   const textColour = argbToCss(useAppTheme().colorScheme.onBackground);
   let content: ReactNode;

@@ -10,6 +10,7 @@ import {
   type FirstLaunchDialogs,
 } from './dialogGateState';
 import type { ModalBackEntry } from './modalBackEntry';
+import { StateCell } from '../../platform/state';
 
 export interface DialogGateDeps {
   readonly dialogs: FirstLaunchDialogs;
@@ -20,18 +21,18 @@ export interface DialogGateDeps {
 }
 
 export class DialogGateController {
-  private state: DialogGateState = CHECKING;
+  private readonly held = new StateCell<DialogGateState>(CHECKING);
   private started = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: DialogGateDeps) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.held.subscribe(listener);
 
-  getSnapshot = (): DialogGateState => this.state;
+  getSnapshot = (): DialogGateState => this.held.state;
+
+  private get state(): DialogGateState {
+    return this.held.state;
+  }
 
   /** Runs the decision; later calls do nothing, so each dialog shows at most once per run. */
   start(): void {
@@ -97,9 +98,8 @@ export class DialogGateController {
   private dispatch(event: DialogGateEvent): void {
     const next = nextDialogGateState(this.state, event, this.deps.dialogs);
     if (next === this.state) return;
-    this.state = next;
+    this.held.set(next);
     if (next.kind === 'showLicence' || next.kind === 'showNotice') this.deps.backEntry.open(() => this.back());
     else if (next.kind === 'done') this.deps.backEntry.close();
-    for (const l of [...this.listeners]) l();
   }
 }

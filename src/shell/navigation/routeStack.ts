@@ -1,6 +1,7 @@
 // The named-route stack: one entry per page on screen or below it, kept in step with the session
 // history so that the browser's back action pops and the address shows the top route.
 import type { SessionHistory } from '../../platform/navigation/sessionHistory';
+import { StateCell } from '../../platform/state';
 
 export interface RouteInfo {
   /** The route id; undefined for routes without a name. */
@@ -36,11 +37,10 @@ export interface RouteStackStart {
 const EMPTY: RouteStackState = { entries: [] };
 
 export class RouteStack {
-  private current: RouteStackState = EMPTY;
+  private readonly held = new StateCell<RouteStackState>(EMPTY);
   private base = 0;
   private nextKey = 1;
   private observers: readonly RouteObserver[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   private started = false;
   private skipInterceptOnce = false;
@@ -53,7 +53,11 @@ export class RouteStack {
   constructor(private readonly history: SessionHistory) {}
 
   get state(): RouteStackState {
-    return this.current;
+    return this.held.state;
+  }
+
+  private get current(): RouteStackState {
+    return this.held.state;
   }
 
   get isStarted(): boolean {
@@ -76,12 +80,9 @@ export class RouteStack {
     this.notifyPush(entry, undefined);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.held.subscribe(listener);
 
-  getSnapshot = (): RouteStackState => this.current;
+  getSnapshot = (): RouteStackState => this.held.state;
 
   canGoBack(): boolean {
     return this.current.entries.length > 1;
@@ -307,8 +308,7 @@ export class RouteStack {
   }
 
   private publish(next: RouteStackState): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.held.set(next);
   }
 
   private notifyPush(entry: StackEntry, previous: StackEntry | undefined): void {
