@@ -1,7 +1,7 @@
 // The application shell: root view, routes and navigation, page frame and app bar.
 export * from './navigation';
 export { RootView, type RootViewProps } from './root/RootView';
-export type { PageBuilders } from './root/routeTable';
+export type { PageBuilders } from './root/pageBuilders';
 export { createRouteObservers } from './root/routeObservers';
 export { PageFrame, type PageFrameProps } from './page/PageFrame';
 export { FrameSlotsContext, useFrameSlots, type FrameSlots, type HeaderMode, type PageSearch } from './page/frameSlots';

@@ -34,7 +34,7 @@ async function playingWithArtwork(index: number, covered: (file: string) => bool
     if (imageStates.at(-1) !== controller.state.imageState) imageStates.push(controller.state.imageState);
   });
   await controller.loadPlaylist(playlistOf(4));
-  await controller.startPlaylist('/audioplayer_1', index, controller.state.tracks);
+  await controller.startPlaylist(index);
   if (!holdLoads) await rig.slot.handler!.started;
   await settle(60);
   return { rig, controller, files, handler: rig.slot.handler!, extracted, imageStates };

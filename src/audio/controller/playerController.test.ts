@@ -18,7 +18,7 @@ async function loaded(count = 11, routeId = ROUTE) {
 
 async function playing(count: number, index: number) {
   const { rig, controller } = await loaded(count);
-  await controller.startPlaylist(ROUTE, index, controller.state.tracks);
+  await controller.startPlaylist(index);
   await rig.slot.handler!.started;
   return { rig, controller, engine: rig.engine };
 }
@@ -98,7 +98,7 @@ describe('starting a playlist', () => {
     rig.prepareEngine = (e) => {
       e.setAudioSource = () => new Promise(() => {});
     };
-    void controller.startPlaylist(ROUTE, 2, controller.state.tracks);
+    void controller.startPlaylist(2);
     expect(controller.state.currentItem).toMatchObject({ title: 'Track 2', duration: 0 });
     expect(controller.state.currentIndex).toBe(2);
     expect(controller.state.speed).toBe(1);
@@ -130,7 +130,7 @@ describe('starting a playlist', () => {
   it('a failing media session shows its error and starts nothing', async () => {
     const { rig, controller } = await loaded(2);
     rig.session.failNext = new Error('no service');
-    await controller.startPlaylist(ROUTE, 0, controller.state.tracks);
+    await controller.startPlaylist(0);
     expect(controller.state).toMatchObject({ error: HANDLER_INIT_ERROR, imageState: 'error', processingState: 'idle' });
     expect(controller.state.preparing).toBe(false);
     expect(rig.slot.handler).toBeUndefined();
@@ -139,7 +139,7 @@ describe('starting a playlist', () => {
 
   it('restarting from the same page stops and disposes the previous handler', async () => {
     const { rig, controller, engine } = await playing(3, 0);
-    await controller.startPlaylist(ROUTE, 1, controller.state.tracks);
+    await controller.startPlaylist(1);
     expect(engine.calls).toContain('stop');
     expect(engine.disposed).toBe(true);
     expect(rig.engines).toHaveLength(2);
@@ -154,7 +154,7 @@ describe('while the first load is pending', () => {
     rig.prepareEngine = (e) => {
       e.holdLoads = true;
     };
-    await controller.startPlaylist(ROUTE, index, controller.state.tracks);
+    await controller.startPlaylist(index);
     return { rig, controller, engine: rig.engine, handler: rig.slot.handler! };
   }
 
@@ -201,7 +201,7 @@ describe('while the first load is pending', () => {
     expect(controller.state).toMatchObject({ error: TRACK_ERROR, imageState: 'error', processingState: 'idle', playing: false });
     expect(controller.state.preparing).toBe(false);
 
-    await controller.playPressed(ROUTE, controller.state.tracks);
+    await controller.playPressed();
     expect(rig.engines).toHaveLength(2);
     expect(controller.state.preparing).toBe(true);
     rig.engine.completeLoad();
@@ -216,7 +216,7 @@ describe('after a failure', () => {
     const rig = playerRig();
     const controller = rig.controller(ROUTE, { subscribe: (t) => (targets.push(t), { unsubscribe: () => {} }) });
     await controller.loadPlaylist(playlistOf(2));
-    await controller.startPlaylist(ROUTE, 0, controller.state.tracks);
+    await controller.startPlaylist(0);
     await rig.slot.handler!.started;
     rig.engine.failPlayback();
     targets[0]!.publishImage('imageError');
@@ -233,7 +233,7 @@ describe('play control', () => {
   ] as const)('%s', async (_name, attach, state, calls) => {
     const { rig, controller } = await loaded(5);
     if (attach) {
-      await controller.startPlaylist(ROUTE, 1, controller.state.tracks);
+      await controller.startPlaylist(1);
       await rig.slot.handler!.started;
       await controller.pause();
       rig.engine.reportState(state);
@@ -241,7 +241,7 @@ describe('play control', () => {
     }
     controller.selectTrack(3);
     const before = rig.engines.length;
-    await controller.playPressed(ROUTE, controller.state.tracks);
+    await controller.playPressed();
     await rig.slot.handler!.started;
     expect(rig.engine.calls).toEqual(calls);
     expect(rig.engines.length - before).toBe(state === 'ready' && attach ? 0 : 1);
@@ -324,7 +324,7 @@ describe('attaching and detaching', () => {
     const radio = rig.controller('/audioplayeronline_1');
     await radio.loadPlaylist({ tracks: [{ source: 1, location: 'http://127.0.0.1:4175/radio.mp3', info: { title: 'r', artist: 'مباشر' } }] });
     expect(radio.state.attached).toBe(false);
-    await radio.playPressed('/audioplayeronline_1', radio.state.tracks);
+    await radio.playPressed();
     expect(engine.calls).toContain('stop');
     expect(engine.disposed).toBe(false);
     expect(controller.state.attached).toBe(false);
@@ -365,7 +365,7 @@ describe('artwork loader seam', () => {
     const rig = playerRig();
     const controller = rig.controller(ROUTE, loader);
     await controller.loadPlaylist(playlistOf(3));
-    await controller.startPlaylist(ROUTE, 1, controller.state.tracks);
+    await controller.startPlaylist(1);
     await rig.slot.handler!.started;
     const items: (string | undefined)[] = [];
     targets[0]!.currentItems.subscribe((i) => items.push(i?.title));
@@ -379,7 +379,7 @@ describe('artwork loader seam', () => {
 
     rig.controller(ROUTE, loader);
     expect(targets).toHaveLength(2);
-    await controller.startPlaylist(ROUTE, 0, controller.state.tracks);
+    await controller.startPlaylist(0);
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(targets).toHaveLength(3);
   });

@@ -119,11 +119,13 @@ export class PlayerController {
 
   // --- starting and attaching ---
 
-  async startPlaylist(routeId: string, index: number, items: readonly QueueItem[]): Promise<void> {
+  /** Plays this page's tracks from `index`, in place of whatever was playing. */
+  async startPlaylist(index: number): Promise<void> {
     const { tracker, slot } = this.options;
+    const items = this.held.state.tracks;
     const start = items[index];
     if (!start) return;
-    tracker.setActive(routeId);
+    tracker.setActive(this.routeId);
     this.cancelCombination();
     this.publish({
       currentIndex: index,
@@ -153,7 +155,7 @@ export class PlayerController {
     }
     await slot.replace(handler);
     this.holdsSlot = true;
-    tracker.setActive(routeId);
+    tracker.setActive(this.routeId);
     if (!slot.handler) this.options.devLog.write(NO_HANDLER_LINE);
     if (this.closed) {
       await handler.play();
@@ -314,10 +316,10 @@ export class PlayerController {
   }
 
   /** The play control: start this playlist unless it is the one playing. */
-  async playPressed(routeId: string, items: readonly QueueItem[]): Promise<void> {
+  async playPressed(): Promise<void> {
     const s = this.held.state;
-    if (!s.attached) return this.startPlaylist(routeId, s.selectedIndex, items);
-    if (s.processingState === 'idle') return this.startPlaylist(routeId, s.currentIndex, items);
+    if (!s.attached) return this.startPlaylist(s.selectedIndex);
+    if (s.processingState === 'idle') return this.startPlaylist(s.currentIndex);
     return this.play();
   }
 

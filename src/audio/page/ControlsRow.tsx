@@ -87,13 +87,13 @@ function PanelToggle({ phase, onToggle }: { phase: PanelPhase; onToggle: () => v
   );
 }
 
-export function ControlsRow({ routeId, panel, onTogglePanel }: { routeId: string; panel: PanelPhase; onTogglePanel: () => void }) {
+export function ControlsRow({ panel, onTogglePanel }: { panel: PanelPhase; onTogglePanel: () => void }) {
   return (
     // Transport controls keep their order in right-to-left layouts, like the seek bar above them.
     <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 2 }}>
       <RepeatButton />
       <SkipButton direction="previous" />
-      <PlayPauseButton routeId={routeId} />
+      <PlayPauseButton />
       <SkipButton direction="next" />
       <PanelToggle phase={panel} onToggle={onTogglePanel} />
     </Box>

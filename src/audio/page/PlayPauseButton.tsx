@@ -21,7 +21,7 @@ function playInputs(s: PlayerState) {
   };
 }
 
-export function PlayPauseButton({ routeId }: { routeId: string }) {
+export function PlayPauseButton() {
   useRenderCount('PlayPauseButton');
   const controller = usePlayerController();
   const look = usePlayerLook();
@@ -29,7 +29,7 @@ export function PlayPauseButton({ routeId }: { routeId: string }) {
   const press = () => {
     const s = controller.state;
     if (s.attached && s.playing) void controller.pause();
-    else void controller.playPressed(routeId, s.tracks);
+    else void controller.playPressed();
   };
   return (
     <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>

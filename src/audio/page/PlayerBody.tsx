@@ -39,6 +39,6 @@ export function PlayerBody({ activity }: { activity: AudioPlayerActivityConfig }
     case 'trackList':
       return <TrackListView activity={activity} />;
     case 'player':
-      return <PlayerView routeId={activity.routeId} />;
+      return <PlayerView />;
   }
 }

@@ -51,7 +51,7 @@ function ArtworkArea() {
   return <ArtworkView controller={controller} />;
 }
 
-export function PlayerView({ routeId }: { routeId: string }) {
+export function PlayerView() {
   useRenderCount('PlayerView');
   const panel = usePanel();
   const panelOpen = panel.phase === 'open' || panel.phase === 'opening';
@@ -66,7 +66,7 @@ export function PlayerView({ routeId }: { routeId: string }) {
       </Box>
       <TitleView />
       <SeekBar />
-      <ControlsRow routeId={routeId} panel={panel.phase} onTogglePanel={panel.toggle} />
+      <ControlsRow panel={panel.phase} onTogglePanel={panel.toggle} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: 2, paddingBlock: 1 }}>
         <SpeedMenu />
         <SleepTimerButton />

@@ -12,7 +12,7 @@ export function TrackListView({ activity }: { activity: AudioPlayerActivityConfi
     <TrackRows
       label={activity.title}
       items={tracks}
-      onTap={(i) => void controller.startPlaylist(activity.routeId, i, controller.state.tracks)}
+      onTap={(i) => void controller.startPlaylist(i)}
     />
   );
 }

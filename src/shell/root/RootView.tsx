@@ -15,7 +15,8 @@ import { applyDocumentFrame } from './documentFrame';
 import { emotionCacheFor } from './emotionCache';
 import { NotFoundView } from './NotFoundView';
 import { FrameSlotsContext, type FrameSlots } from '../page/frameSlots';
-import { buildPage, buildRouteTable, resolveActivity, type PageBuilders } from './routeTable';
+import { activityRoutes } from '../../app/config/activityRoutes';
+import { buildPage, type PageBuilders } from './pageBuilders';
 import { RouteStackView } from './RouteStackView';
 
 export interface RootViewProps {
@@ -36,16 +37,16 @@ export function RootView({ config, pages, slots = NO_SLOTS, routeObservers = [] 
     stack.start({ initialRoute: config.initialRoute, observers: routeObservers });
     return {
       locale: appLocaleFor(platform().device.preferredLocales()),
-      table: buildRouteTable(config.activities),
+      table: activityRoutes(config.activities),
     };
   });
 
   useLayoutEffect(() => applyDocumentFrame(locale, config.appName), [locale, config.appName]);
 
   const renderPage = (entry: StackEntry) => {
-    const activity = table.get(entry.name);
+    const activity = table.get(entry.name)?.activity;
     if (!activity) return <NotFoundView onBackToStart={() => routeStack().resetTo(config.initialRoute)} />;
-    return <DialogGate>{buildPage(pages, resolveActivity(config, activity))}</DialogGate>;
+    return <DialogGate>{buildPage(pages, activity)}</DialogGate>;
   };
 
   return (

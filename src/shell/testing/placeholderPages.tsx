@@ -9,7 +9,7 @@ import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
 import { activityNavigator } from '../navigation/services';
 import { PageFrame } from '../page/PageFrame';
-import type { PageBuilders } from '../root/routeTable';
+import type { PageBuilders } from '../root/pageBuilders';
 
 function PlaceholderBody({ activity }: { activity: ActivityConfig }) {
   const [note, setNote] = useState('');
