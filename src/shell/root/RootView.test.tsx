@@ -17,6 +17,7 @@ function dialogsAnswered(config: ReturnType<typeof appConfigWith>, answered: boo
     preferences: { ready: Promise.resolve(), getBool: () => answered, setBool: async () => {} },
     closeApp: () => {},
     backEntry: { open: () => {}, close: () => {} },
+    reportError: () => {},
   });
 }
 
