@@ -113,6 +113,26 @@ describe('ping', () => {
   });
 });
 
+describe('stopping', () => {
+  it('after stop nothing is sent: no timed ping, no ping on return, no report; a ping in flight schedules nothing', async () => {
+    const t = setUp({ replies: [() => new Promise<Response>(() => {})] });
+    const inFlight = t.client.sendPing();
+    await settle();
+    t.client.stop();
+    expect(t.requests[0]!.init?.signal?.aborted).toBe(true);
+    t.lifecycle.emit('paused');
+    t.lifecycle.emit('resumed');
+    await t.client.sendPing();
+    await t.client.reportInterstitialImpression();
+    t.clock.advance(PING_TIMEOUT_MS + PING_INTERVAL_MS * 2);
+    await inFlight;
+    await settle();
+    expect(t.requests).toHaveLength(1);
+    expect(t.client.pingScheduled).toBe(false);
+    expect(t.clock.pendingTimers).toBe(0);
+  });
+});
+
 describe('a ping that is not answered in time', () => {
   // Accepts the request and never answers, whatever the abort signal says.
   const silent: Server = () => new Promise<Response>(() => {});

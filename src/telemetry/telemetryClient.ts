@@ -51,6 +51,10 @@ export class TelemetryClient implements TelemetryClientApi {
   private pingTimer: TimerHandle | undefined;
   private remoteEnabled = true;
   private readonly sign: Signer;
+  private readonly unsubscribeLifecycle: () => void;
+  private stopped = false;
+  /** Requests in flight, cut short when the client stops. */
+  private readonly inFlight = new Set<AbortController>();
 
   constructor(
     private readonly config: TelemetryConfig,
@@ -58,7 +62,17 @@ export class TelemetryClient implements TelemetryClientApi {
     private readonly deps: TelemetryDeps,
   ) {
     this.sign = deps.sign ?? hmacSha1Base64Url;
-    deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    this.unsubscribeLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+  }
+
+  /** Ends the client for good (the app was closed): no ping, report or timer after this. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.cancelPingTimer();
+    this.unsubscribeLifecycle();
+    for (const request of this.inFlight) request.abort();
+    this.inFlight.clear();
   }
 
   /** Last "isEnabled" the service sent (true until it says otherwise). */
@@ -76,7 +90,7 @@ export class TelemetryClient implements TelemetryClientApi {
   }
 
   async sendPing(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.stopped) return;
     const { log } = this.deps;
     try {
       const url = pingUrl(telemetryHost(this.config.endpoint), {
@@ -98,19 +112,26 @@ export class TelemetryClient implements TelemetryClientApi {
     } catch (error) {
       log(describe(error));
     }
-    this.scheduleNextPing();
+    if (!this.stopped) this.scheduleNextPing();
   }
 
   async reportInterstitialImpression(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.stopped) return;
     const { log } = this.deps;
     try {
       const t = String(Math.floor(this.deps.clock.now()));
       const host = telemetryHost(this.config.endpoint);
       const signature = await this.sign(this.config.signingKey, impressionMessage(this.config.appKey, t));
       const url = impressionUrl(host, { appKey: this.config.appKey, t, signature });
+      if (this.stopped) return;
       log('Report url -> ' + url);
-      await this.deps.fetch(url, { method: 'GET' });
+      const request = new AbortController();
+      this.inFlight.add(request);
+      try {
+        await this.deps.fetch(url, { method: 'GET', signal: request.signal });
+      } finally {
+        this.inFlight.delete(request);
+      }
     } catch (error) {
       log(describe(error));
     }
@@ -119,6 +140,7 @@ export class TelemetryClient implements TelemetryClientApi {
   /** The answer's bytes within the time and size bounds; a fetch that ignores the abort is left behind. */
   private async fetchPingAnswer(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
     const abort = new AbortController();
+    this.inFlight.add(abort);
     let timer: TimerHandle | undefined;
     const deadline = new Promise<never>((_, reject) => {
       timer = this.deps.clock.setTimeout(() => {
@@ -137,6 +159,7 @@ export class TelemetryClient implements TelemetryClientApi {
     try {
       return await Promise.race([answer, deadline]);
     } finally {
+      this.inFlight.delete(abort);
       if (timer !== undefined) this.deps.clock.clearTimeout(timer);
     }
   }
