@@ -27,9 +27,6 @@ class CloseSteps {
       }
     }
   }
-  get done(): boolean {
-    return this.ran;
-  }
 }
 
 const CLOSED_LINES: ReadonlyArray<readonly [string, string, 'rtl' | 'ltr']> = [
@@ -39,13 +36,15 @@ const CLOSED_LINES: ReadonlyArray<readonly [string, string, 'rtl' | 'ltr']> = [
 
 export class BrowserAppCloser implements AppCloser {
   private readonly steps = new CloseSteps();
+  private closing = false;
 
   onClose(step: () => void): void {
     this.steps.add(step);
   }
 
   close(): void {
-    if (this.steps.done) return;
+    if (this.closing) return;
+    this.closing = true;
     try {
       window.close();
     } catch {
