@@ -5,7 +5,10 @@ import * as config from './index';
 
 describe('the chosen configuration', () => {
   it('follows the build-time switch and shares its records through every accessor', () => {
-    expect(config.configurationName).toBe(settings.configuration);
+    // The name this bundle reports must be the configuration it carries (the two differ).
+    const named = config.configurationName === 'test' ? config.testConfiguration : config.buildConfiguration;
+    expect(config.testConfiguration.appConfig.get()).not.toBe(config.buildConfiguration.appConfig.get());
+    expect(config.appConfig()).toBe(named.appConfig.get());
     const chosen = settings.configuration === 'test' ? config.testConfiguration : config.buildConfiguration;
     const app = config.appConfig();
     expect(app).toBe(chosen.appConfig.get());

@@ -1,7 +1,7 @@
 // The process-wide dialog gate, created with the first page that shows it.
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
-import { preferences } from '../../telemetry';
+import { crashReporter, preferences } from '../../telemetry';
 import { DialogGateController } from './dialogGateController';
 import { HistoryModalBackEntry } from './modalBackEntry';
 
@@ -13,6 +13,7 @@ export function dialogGateController(config: Pick<AppConfig, 'licenseAgreement' 
     preferences: preferences(),
     closeApp: () => platform().appCloser.close(),
     backEntry: new HistoryModalBackEntry(platform().history),
+    reportError: (error) => crashReporter().captureException(error),
   });
   return shared;
 }

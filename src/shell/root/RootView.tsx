@@ -45,8 +45,12 @@ export function RootView({ config, pages, slots = NO_SLOTS, routeObservers = [] 
 
   const renderPage = (entry: StackEntry) => {
     const activity = table.get(entry.name)?.activity;
-    if (!activity) return <NotFoundView onBackToStart={() => routeStack().resetTo(config.initialRoute)} />;
-    return <DialogGate>{buildPage(pages, activity)}</DialogGate>;
+    // The gate wraps whatever page is drawn, so a first visit to any address asks the licence.
+    return (
+      <DialogGate>
+        {activity ? buildPage(pages, activity) : <NotFoundView onBackToStart={() => routeStack().resetTo(config.initialRoute)} />}
+      </DialogGate>
+    );
   };
 
   return (
