@@ -18,13 +18,13 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { interstitialManager, runAdsBootstrap } from '../ads';
-import { handlerSlot, installArtworkAndSetAs, nowPlayingTracker } from '../audio';
+import { handlerSlot, installPlayerExtras, nowPlayingTracker } from '../audio';
 import { appConfig } from './config';
 import { frameSlots } from './frameSlots';
 import { pages } from './pages';
 import { startApplication } from './startup';
 
-installArtworkAndSetAs();
+installPlayerExtras();
 
 let root: Root | undefined;
 

@@ -3,8 +3,8 @@
 // The page's code loads when a player is first opened; playback services stay in the start-up
 // bundle because navigation and the media session need them from the first screen on.
 export const loadPlayerPage = () => import('./page/PlayerPage').then((m) => m.PlayerPage);
-export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './services';
-export type { PlayerExtensions, PlayerActionsProvider } from './services';
+export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './playerServices';
+export type { PlayerExtensions, PlayerActionsProvider } from './playerServices';
 export { usePlayerController, usePlayerSelector, PlayerControllerContext } from './page/usePlayerSelector';
 export { PlayerController, type PlayerControllerOptions } from './controller/playerController';
 export type { ArtworkLoader, ArtworkTarget } from './controller/artworkSeam';
@@ -16,4 +16,4 @@ export type { TracksStatus, ActivePlayerStatus, PlayerRepeatMode, PlayerStateFie
 export type { QueueItem } from './model/queueItem';
 export { type ErrorMessage, EMPTY_ERROR, errorMessage } from './model/errorMessage';
 export { ASSET_PREFIX } from './model/playlistConversion';
-export { installArtworkAndSetAs } from './artwork/installPlayerExtras';
+export { installPlayerExtras } from './installPlayerExtras';

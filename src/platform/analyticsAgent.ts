@@ -47,7 +47,7 @@ const MAX_UNIQUE_NAMES = 300;
 const MAX_EVENTS_PER_SESSION = 1000;
 const MAX_NAME_LENGTH = 255;
 
-export class StandInAnalyticsAgent implements AnalyticsAgent {
+export class SimulatedAnalyticsAgent implements AnalyticsAgent {
   readonly settings: AgentSetting[] = [];
   readonly events: RecordedEvent[] = [];
   private readonly names = new Set<string>();
@@ -101,17 +101,17 @@ export class BrowserAnalyticsAgentBuilder implements AnalyticsAgentBuilder {
   build(apiKey: string): AnalyticsAgent {
     const holder = globalThis as { __analyticsEvents?: RecordedEvent[] };
     holder.__analyticsEvents ??= [];
-    return new StandInAnalyticsAgent(apiKey, holder.__analyticsEvents);
+    return new SimulatedAnalyticsAgent(apiKey, holder.__analyticsEvents);
   }
 }
 
 /** For tests: remembers the agents it built; `fail` makes building throw. */
 export class FakeAnalyticsAgentBuilder implements AnalyticsAgentBuilder {
-  readonly built: StandInAnalyticsAgent[] = [];
+  readonly built: SimulatedAnalyticsAgent[] = [];
   fail: Error | undefined;
-  build(apiKey: string): StandInAnalyticsAgent {
+  build(apiKey: string): SimulatedAnalyticsAgent {
     if (this.fail) throw this.fail;
-    const agent = new StandInAnalyticsAgent(apiKey);
+    const agent = new SimulatedAnalyticsAgent(apiKey);
     this.built.push(agent);
     return agent;
   }

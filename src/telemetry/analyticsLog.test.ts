@@ -4,7 +4,7 @@ import { installPlatform } from '../platform';
 import { EventRecordStatus, FakeAnalyticsAgentBuilder } from '../platform/analyticsAgent';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { AgentAnalyticsLog, installAnalytics, logAppLaunch, setUpFlurry } from './analyticsLog';
-import { telemetryTestConfig } from './testConfig';
+import { telemetryTestConfig } from './telemetryTestConfig';
 
 function setUp() {
   const lines: string[] = [];

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { configureCrashScope, crashReporter, startCrashReporting } from './crashReporting';
-import { telemetryTestConfig } from './testConfig';
+import { telemetryTestConfig } from './telemetryTestConfig';
 
 it('without a DSN starts nothing, still runs the app and captures harmlessly', async () => {
   const platform = createFakePlatform();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { configureCrashScope, crashReporter, startCrashReporting } from './crashReporting';
-import { telemetryTestConfig } from './testConfig';
+import { telemetryTestConfig } from './telemetryTestConfig';
 
 interface SentEvent {
   release?: string;

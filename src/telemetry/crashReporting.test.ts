@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../platform';
 import { crashBeforeSend, crashReportingOptions, crashScopeTags, keepSample, tagActivityFromHint } from './crashReporting';
-import { telemetryTestConfig } from './testConfig';
+import { telemetryTestConfig } from './telemetryTestConfig';
 
 const always = { next: () => 0 };
 

@@ -28,5 +28,5 @@ export {
   initFirebase,
   installFirebaseCore,
   FIREBASE_ANALYTICS_ENABLED,
-} from './firebase';
+} from './firebaseAnalytics';
 export { navigationTypeName } from './navigationTypeName';

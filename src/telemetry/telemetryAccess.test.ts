@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeLifecycle, seededRandom } from '../platform';
 import { createTelemetryClient, telemetryClient } from './telemetryAccess';
-import { telemetryTestConfig } from './testConfig';
+import { telemetryTestConfig } from './telemetryTestConfig';
 
 describe('creating the telemetry client', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ConfigGlobal } from './configGlobal';
-import { decodeBase64Utf8, encodeBase64Utf8 } from './dialogBody';
+import { decodeBase64Utf8, encodeBase64Utf8 } from './base64Text';
 
 describe('ConfigGlobal', () => {
   it('builds on first use only and hands out the same object afterwards', () => {

@@ -17,7 +17,7 @@ import type { AppTheme, ColourScheme } from './types';
 
 export * from './types';
 export { ConfigGlobal } from './configGlobal';
-export { dialogBodyText, decodeBase64Utf8, encodeBase64Utf8 } from './dialogBody';
+export { dialogBodyText, decodeBase64Utf8, encodeBase64Utf8 } from './base64Text';
 
 // Both generated configurations by name, for tests and tools; unused ones are dropped.
 export { buildConfiguration, testConfiguration };

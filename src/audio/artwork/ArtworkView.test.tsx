@@ -4,7 +4,7 @@ import { FakeAssetLoader } from '../../platform/assets';
 import { FakeObjectUrls } from '../../platform/objectUrls';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { BrowserTempFiles } from '../../platform/tempFiles';
-import { extendPlayer } from '../services';
+import { extendPlayer } from '../playerServices';
 import { assetTrack, settle } from '../testing/playerFixtures';
 import { renderPlayer, resetPlayerRig } from '../testing/renderPlayer';
 import { PlayerState } from '../model/playerState';

@@ -4,7 +4,7 @@ import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { PageFrame, useAppConfig, type FrameAction } from '../../shell';
 import { PlayerController } from '../controller/playerController';
-import { handlerSlot, nowPlayingTracker, playerExtensions } from '../services';
+import { handlerSlot, nowPlayingTracker, playerExtensions } from '../playerServices';
 import { ErrorSnackbar } from './ErrorSnackbar';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerContext, usePlayerSelector } from './usePlayerSelector';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { platform, type TimerHandle } from '../../platform';
 import { useBackInterceptor } from '../../shell';
-import { playerExtensions } from '../services';
+import { playerExtensions } from '../playerServices';
 import { ControlsRow } from './ControlsRow';
 import { SeekBar } from './SeekBar';
 import { SleepTimerButton } from './SleepTimerButton';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { RingtoneSetter } from '../../platform/ringtone';
-import { extendPlayer } from '../services';
+import { extendPlayer } from '../playerServices';
 import { assetTrack, playerRig } from '../testing/playerFixtures';
 import { appConfigWith, playerActivity } from '../../shell/testing/activityFixtures';
 import { ThemeScope } from '../../shell/theme';

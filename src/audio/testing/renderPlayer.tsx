@@ -9,7 +9,7 @@ import { AppConfigContext, installRouteStack, FakeSessionHistory, PageEntryConte
 import { appConfigWith, playerActivity } from '../../shell/testing/activityFixtures';
 import { ThemeScope } from '../../shell/theme';
 import { PlayerPage } from '../page/PlayerPage';
-import { extendPlayer, handlerSlot, nowPlayingTracker, resetPlaybackServices } from '../services';
+import { extendPlayer, handlerSlot, nowPlayingTracker, resetPlaybackServices } from '../playerServices';
 import { playlistOf } from './playerFixtures';
 
 export interface PlayerPageRig {

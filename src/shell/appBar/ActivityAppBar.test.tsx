@@ -8,7 +8,7 @@ import type { PageSearch } from '../page/frameSlots';
 import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
-import { installRouteStack } from '../navigation/services';
+import { installRouteStack } from '../navigation/appNavigation';
 import { appConfigWith, aboutActivity, playerActivity } from '../testing/activityFixtures';
 import { ThemeScope, type AppTheme } from '../theme';
 import { pageSearchStandIn } from '../testing/pageSearchStandIn';

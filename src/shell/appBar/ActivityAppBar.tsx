@@ -18,7 +18,7 @@ import { frameActionOf, ownActionsOf, type FrameAction } from './frameAction';
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
 import { useLayoutDirection } from '../direction';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
-import { activityNavigator } from '../navigation/services';
+import { activityNavigator } from '../navigation/appNavigation';
 import { layoutActions } from './actionLayout';
 import { leadingControlFor } from './leadingControl';
 import type { SearchBarHandle } from './searchBar';

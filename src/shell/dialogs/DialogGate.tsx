@@ -5,7 +5,7 @@ import type { DialogGateController } from './dialogGateController';
 import { openDialogOf } from './dialogGateState';
 import { DialogHosts } from './dialogHosts';
 import { FirstLaunchDialog } from './FirstLaunchDialog';
-import { dialogGateController } from './services';
+import { dialogGateController } from './appDialogGate';
 
 const hostsOf = new WeakMap<DialogGateController, DialogHosts>();
 

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { HtmlView } from '../../platform/htmlView/htmlView';
 import type { DialogConfig } from '../../app/config/types';
-import { bodyHtml, decodeBase64Utf8 } from './dialogBody';
+import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
 
 export interface DialogAnswer {
   readonly label: string;
@@ -18,7 +18,7 @@ export interface DialogAnswer {
 
 function decodedBody(body: string): string {
   try {
-    return bodyHtml(decodeBase64Utf8(body));
+    return bodyHtml(decodeDialogBody(body));
   } catch {
     // A broken body still leaves the answers reachable.
     return '';

@@ -10,6 +10,6 @@ export {
   type DialogGateEvent,
   type FirstLaunchDialogs,
 } from './dialogGateState';
-export { dialogGateController, installDialogGateController } from './services';
-export { decodeBase64Utf8, bodyHtml } from './dialogBody';
+export { dialogGateController, installDialogGateController } from './appDialogGate';
+export { decodeDialogBody, bodyHtml } from './dialogBodyHtml';
 export { HistoryModalBackEntry, type ModalBackEntry } from './modalBackEntry';

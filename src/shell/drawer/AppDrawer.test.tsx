@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { appConfig, type AppConfig, type DashboardActivityConfig, type AudioPlayerActivityConfig, type DrawerConfig } from '../../app/config';
 import { AppConfigContext } from '../appConfigContext';
 import { ActivityNavigator } from '../navigation/activityNavigator';
-import { installActivityNavigator } from '../navigation/services';
+import { installActivityNavigator } from '../navigation/appNavigation';
 import { ThemeScope } from '../theme';
 import { AppDrawer } from './AppDrawer';
 

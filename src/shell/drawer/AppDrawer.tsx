@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
-import { activityNavigator } from '../navigation/services';
+import { activityNavigator } from '../navigation/appNavigation';
 import { useBackInterceptor } from '../navigation/hooks';
 import {
   argbToCss,

@@ -1,7 +1,7 @@
 // React access to the route stack: the page a view sits in, back handlers, whether back is possible.
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { RouteStackState, StackEntry } from './routeStack';
-import { routeStack } from './services';
+import { routeStack } from './appNavigation';
 
 /** The stack entry of the page a view belongs to (null outside the stack). */
 export const PageEntryContext = createContext<StackEntry | null>(null);

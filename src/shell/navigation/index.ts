@@ -9,5 +9,5 @@ export {
   orientationFor,
   type ActiveRouteHolder,
 } from './observers';
-export { activityNavigator, installActivityNavigator, routeStack, installRouteStack } from './services';
+export { activityNavigator, installActivityNavigator, routeStack, installRouteStack } from './appNavigation';
 export { PageEntryContext, usePageEntry, useRouteStackState, useCanGoBack, useBackInterceptor } from './hooks';

@@ -5,7 +5,7 @@ import { AppConfigContext } from '../appConfigContext';
 import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';
 import { RouteStack } from '../navigation/routeStack';
-import { installRouteStack } from '../navigation/services';
+import { installRouteStack } from '../navigation/appNavigation';
 import { aboutActivity, appConfigWith, playerActivity } from '../testing/activityFixtures';
 import { ThemeScope } from '../theme';
 import { FrameSlotsContext, type FrameSlots } from './frameSlots';

@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { RouteStack } from '../navigation/routeStack';
-import { installActivityNavigator, installRouteStack } from '../navigation/services';
+import { installActivityNavigator, installRouteStack } from '../navigation/appNavigation';
 import { placeholderPages } from '../testing/placeholderPages';
 import { aboutActivity, appConfigWith, dashboardActivity, playerActivity } from '../testing/activityFixtures';
 import { DialogGateController, installDialogGateController } from '../dialogs';

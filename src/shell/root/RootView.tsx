@@ -9,7 +9,7 @@ import { ThemeScope } from '../theme';
 import { LayoutDirectionContext } from '../direction';
 import { appLocaleFor } from '../locale';
 import type { RouteObserver, StackEntry } from '../navigation/routeStack';
-import { routeStack } from '../navigation/services';
+import { routeStack } from '../navigation/appNavigation';
 import { storeIdsHolder } from '../storeIds';
 import { applyDocumentFrame } from './documentFrame';
 import { emotionCacheFor } from './emotionCache';

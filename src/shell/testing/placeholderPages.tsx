@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ActivityConfig, DashboardActivityConfig } from '../../app/config/types';
 import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
-import { activityNavigator } from '../navigation/services';
+import { activityNavigator } from '../navigation/appNavigation';
 import { PageFrame } from '../page/PageFrame';
 import type { PageBuilders } from '../root/pageBuilders';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import noticeHtml from './dialogs/notice.html?raw';
 import licenceHtml from './dialogs/licenseAgreement.html?raw';
 import { settings } from '../../settings';
-import { dialogBodyText } from '../dialogBody';
+import { dialogBodyText } from '../base64Text';
 import { releaseOf, type ActivityConfig, type AudioPlayerActivityConfig, type DashboardActivityConfig, type DrawerItem } from '../types';
 import { configuration, records } from './buildConfig';
 

@@ -53,7 +53,7 @@ export function parseFirebaseOptions(json: string): FirebaseOptions {
     : options;
 }
 
-export class StandInFirebaseCore implements FirebaseCore {
+export class SimulatedFirebaseCore implements FirebaseCore {
   private app: FirebaseApp | undefined;
   async initializeApp(optionsJson: string): Promise<FirebaseApp> {
     this.app ??= { name: '[DEFAULT]', options: parseFirebaseOptions(optionsJson) };

@@ -1,11 +1,11 @@
 // Dialog bodies arrive as standard Base64 of UTF-8 text that may hold HTML.
 // The leaf module, not the configuration index: that would pull the generated configurations in.
-import { decodeBase64Utf8 as decode } from '../../app/config/dialogBody';
+import { decodeBase64Utf8 } from '../../app/config/base64Text';
 
 /** The body's text; a broken UTF-8 sequence shows as a replacement character rather than failing. */
-export function decodeBase64Utf8(body: string): string {
+export function decodeDialogBody(body: string): string {
   try {
-    return decode(body, { lenient: true });
+    return decodeBase64Utf8(body, { lenient: true });
   } catch {
     throw new Error('Dialog body is not valid Base64');
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bodyHtml, decodeBase64Utf8 } from './dialogBody';
+import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
 
 const b64 = (text: string) => Buffer.from(text, 'utf-8').toString('base64');
 
@@ -13,17 +13,17 @@ describe('decoding a dialog body', () => {
     ['one byte short of a group (two pad characters)', 'ab'],
     ['two bytes short of a group (one pad character)', 'abcde'],
   ])('%s', (_name, text) => {
-    expect(decodeBase64Utf8(b64(text))).toBe(text);
+    expect(decodeDialogBody(b64(text))).toBe(text);
   });
 
   it('accepts a body wrapped over several lines and without padding', () => {
     const encoded = b64('Privacy policy of Velqorin Apps');
     const wrapped = encoded.replace(/=+$/, '').replace(/(.{16})/g, '$1\n');
-    expect(decodeBase64Utf8(wrapped)).toBe('Privacy policy of Velqorin Apps');
+    expect(decodeDialogBody(wrapped)).toBe('Privacy policy of Velqorin Apps');
   });
 
   it('rejects text that is not Base64', () => {
-    expect(() => decodeBase64Utf8('not base64 at all!')).toThrow('Dialog body is not valid Base64');
+    expect(() => decodeDialogBody('not base64 at all!')).toThrow('Dialog body is not valid Base64');
   });
 });
 

@@ -1,6 +1,6 @@
 // Firebase start-up and the analytics navigation listener it enables. Firebase Analytics
 // collects on the platform side; the listener only carries its enable flag.
-import { StandInFirebaseCore, type FirebaseCore } from '../platform/firebase';
+import { SimulatedFirebaseCore, type FirebaseCore } from '../platform/firebaseCore';
 import { settings } from '../app/settings';
 import type { ActivityConfig } from '../app/config/types';
 import type { NavigationListener } from '../platform/navigation';
@@ -9,7 +9,7 @@ import { preferences } from './preferences';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
-let core: FirebaseCore = new StandInFirebaseCore();
+let core: FirebaseCore = new SimulatedFirebaseCore();
 
 /** Tests: install another Firebase core. */
 export function installFirebaseCore(c: FirebaseCore): void {
