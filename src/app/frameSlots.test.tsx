@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfigContext, FrameSlotsContext, FakeSessionHistory, PageEntryContext, PageFrame, RouteStack, installRouteStack } from '../shell';
+import { installRouteStack } from '../shell';
 import { aboutActivity, appConfigWith, playerActivity } from '../shell/testing/activityFixtures';
-import { ThemeScope } from '../shell/theme';
+import { renderFrame } from '../shell/testing/renderFrame';
 import { frameSlots } from './frameSlots';
 
 const player = playerActivity({ title: 'Recitations', tags: ['audio', 'player'], searchType: 'activityTags' });
@@ -13,22 +13,7 @@ afterEach(() => installRouteStack(undefined));
 
 describe('the page frame with the app\'s slots', () => {
   it('cross-fades to the search results while a search has any, with the body out of reach', async () => {
-    const stack = new RouteStack(new FakeSessionHistory('/'));
-    installRouteStack(stack);
-    stack.start({ initialRoute: player.routeId, observers: [] });
-    render(
-      <AppConfigContext.Provider value={config}>
-        <ThemeScope theme={config.theme} direction="ltr">
-          <PageEntryContext.Provider value={stack.state.entries[0]!}>
-            <FrameSlotsContext.Provider value={frameSlots}>
-              <PageFrame activity={player} header="fixed">
-                <p>page body</p>
-              </PageFrame>
-            </FrameSlotsContext.Provider>
-          </PageEntryContext.Provider>
-        </ThemeScope>
-      </AppConfigContext.Provider>,
-    );
+    renderFrame(config, player, frameSlots);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'audio');

@@ -1,40 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/config/types';
-import { AppConfigContext } from '../appConfigContext';
-import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
-import { PageEntryContext } from '../navigation/hooks';
-import { RouteStack } from '../navigation/routeStack';
 import { installRouteStack } from '../navigation/appNavigation';
 import { aboutActivity, appConfigWith, playerActivity } from '../testing/activityFixtures';
-import { ThemeScope } from '../theme';
-import { FrameSlotsContext, type FrameSlots } from './frameSlots';
-import { PageFrame } from './PageFrame';
+import { renderFrame as renderInFrame } from '../testing/renderFrame';
+import type { FrameSlots } from './frameSlots';
 
 const player = playerActivity({ title: 'Recitations', tags: ['audio', 'player'] });
 const about = aboutActivity({ tags: ['about'] });
 const config = appConfigWith([player, about]);
-
-function renderFrame(activity: ActivityConfig, slots: FrameSlots = {}) {
-  const history = new FakeSessionHistory('/');
-  const stack = new RouteStack(history);
-  installRouteStack(stack);
-  stack.start({ initialRoute: activity.routeId, observers: [] });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <ThemeScope theme={config.theme} direction="ltr">
-        <PageEntryContext.Provider value={stack.state.entries[0]!}>
-          <FrameSlotsContext.Provider value={slots}>
-            <PageFrame activity={activity} header="fixed">
-              <p>page body</p>
-            </PageFrame>
-          </FrameSlotsContext.Provider>
-        </PageEntryContext.Provider>
-      </ThemeScope>
-    </AppConfigContext.Provider>,
-  );
-  return { history };
-}
+const renderFrame = (activity: ActivityConfig, slots?: FrameSlots) => renderInFrame(config, activity, slots);
 
 afterEach(() => installRouteStack(undefined));
 
