@@ -19,6 +19,8 @@ import { FakeAdsSdk } from './ads/adsSdkFake';
 import { FakeConsentPlatform, FakeMethodChannel } from './ads/consentFake';
 import { SimulatedRingtoneSetter, type RingtoneSetter } from './ringtone';
 import { SimulatedPermissions } from './permissions';
+import { SimulatedFirebaseCore } from './firebaseCore';
+import { FakeAnalyticsAgentBuilder } from './analyticsAgent';
 import type { Platform } from './index';
 
 export interface FakePlatform extends Platform {
@@ -38,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly ads: { readonly sdk: FakeAdsSdk; readonly consent: FakeConsentPlatform; readonly umpOutdate: FakeMethodChannel };
   readonly ringtone: RingtoneSetter;
   readonly permissions: SimulatedPermissions;
+  readonly analyticsAgents: FakeAnalyticsAgentBuilder;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -70,6 +73,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     ads: { sdk: new FakeAdsSdk(), consent: new FakeConsentPlatform(), umpOutdate: new FakeMethodChannel('ump_outdate') },
     ringtone: new SimulatedRingtoneSetter({ store, assets, fetch }),
     permissions: new SimulatedPermissions(),
+    firebase: new SimulatedFirebaseCore(),
+    analyticsAgents: new FakeAnalyticsAgentBuilder(),
     ...overrides,
   };
 }

@@ -19,6 +19,8 @@ import { browserAudioEngines, type AudioEngineFactory } from './audioEngine/audi
 import { browserAdsPlatform, type AdsPlatform } from './ads/adsPlatform';
 import { browserRingtoneSetter, type RingtoneSetter } from './ringtone';
 import { browserPermissions, type Permissions } from './permissions';
+import { SimulatedFirebaseCore, type FirebaseCore } from './firebaseCore';
+import { BrowserAnalyticsAgentBuilder, type AnalyticsAgentBuilder } from './analyticsAgent';
 import { processWide } from './processWide';
 
 export * from './clock';
@@ -57,6 +59,10 @@ export interface Platform {
   readonly ads: AdsPlatform;
   readonly ringtone: RingtoneSetter;
   readonly permissions: Permissions;
+  /** Firebase core (analytics collection itself is the host's). */
+  readonly firebase: FirebaseCore;
+  /** Makes the analytics agent that start-up sets up. */
+  readonly analyticsAgents: AnalyticsAgentBuilder;
 }
 
 /** Made on first use: a facility that touches the browser as it starts waits until it is needed. */
@@ -110,6 +116,8 @@ export function createBrowserPlatform(): Platform {
     get permissions() {
       return permissions();
     },
+    firebase: new SimulatedFirebaseCore(),
+    analyticsAgents: new BrowserAnalyticsAgentBuilder(),
   };
 }
 

@@ -10,8 +10,10 @@ function setUp() {
   const lines: string[] = [];
   const log = new AgentAnalyticsLog((l) => lines.push(l));
   const builder = new FakeAnalyticsAgentBuilder();
-  installAnalytics(log, () => builder);
-  return { log, builder, lines };
+  const platform = createFakePlatform({ analyticsAgents: builder });
+  installPlatform(platform);
+  installAnalytics(log);
+  return { log, builder, lines, platform };
 }
 
 describe('analytics', () => {
@@ -71,9 +73,7 @@ describe('analytics', () => {
   });
 
   it('keeps the app running when the agent cannot be built', async () => {
-    const { log, builder } = setUp();
-    const platform = createFakePlatform();
-    installPlatform(platform);
+    const { log, builder, platform } = setUp();
     builder.fail = new Error('agent unavailable');
     expect(() => setUpFlurry(telemetryTestConfig())).not.toThrow();
     expect(platform.devLog.lines()).toEqual(['Analytics set-up failed: Error: agent unavailable']);

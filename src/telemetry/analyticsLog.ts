@@ -3,10 +3,8 @@
 // developer log so testers can follow what was logged.
 import { platform } from '../platform';
 import {
-  BrowserAnalyticsAgentBuilder,
   EventRecordStatus,
   type AnalyticsAgent,
-  type AnalyticsAgentBuilder,
 } from '../platform/analyticsAgent';
 import type { AppConfig } from '../app/config/types';
 import type { AnalyticsLog, EventParams } from './contracts';
@@ -49,23 +47,21 @@ export class AgentAnalyticsLog implements AnalyticsLog {
 }
 
 let shared: AgentAnalyticsLog | undefined;
-let builderFactory: () => AnalyticsAgentBuilder = () => new BrowserAnalyticsAgentBuilder();
 
 export function analyticsLog(): AgentAnalyticsLog {
   shared ??= new AgentAnalyticsLog();
   return shared;
 }
 
-/** Tests: install a log (or none) and the builder the set-up uses. */
-export function installAnalytics(log: AgentAnalyticsLog | undefined, builder?: () => AnalyticsAgentBuilder): void {
+/** Tests: install a log, or none for a fresh one on next use. */
+export function installAnalytics(log: AgentAnalyticsLog | undefined): void {
   shared = log;
-  if (builder) builderFactory = builder;
 }
 
 /** Builds the agent with this build's settings, in the agent's order, and attaches it. */
 export function setUpFlurry(config: AppConfig): void {
   try {
-    const agent = builderFactory().build(config.analyticsKeyAndroid);
+    const agent = platform().analyticsAgents.build(config.analyticsKeyAndroid);
     agent.setReportLocation(false);
     agent.setIncludeBackgroundSessionsInMetrics(false);
     agent.setDataSaleOptOut(true);

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../platform';
-import { SimulatedFirebaseCore } from '../platform/firebaseCore';
-import { analyticsNavigationListener, initFirebase, installFirebaseCore } from './firebaseAnalytics';
+import { analyticsNavigationListener, initFirebase } from './firebaseAnalytics';
 import { SharedPreferences } from './preferences';
 
 describe('Firebase start-up', () => {
@@ -11,12 +10,10 @@ describe('Firebase start-up', () => {
     { options: '{not json', error: /not valid JSON/ },
     { options: '{"apiKey":"k","projectId":"p"}', error: /lack appId/ },
   ])('fails without usable options ($options)', async ({ options, error }) => {
-    installFirebaseCore(new SimulatedFirebaseCore());
     await expect(initFirebase(options)).rejects.toThrow(error);
   });
 
   it('initialises with complete options', async () => {
-    installFirebaseCore(new SimulatedFirebaseCore());
     await expect(initFirebase('{"apiKey":"k","appId":"1:2:web:3","projectId":"p"}')).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // Firebase start-up and the analytics navigation listener it enables. Firebase Analytics
 // collects on the platform side; the listener only carries its enable flag.
-import { SimulatedFirebaseCore, type FirebaseCore } from '../platform/firebaseCore';
+import { platform } from '../platform';
 import { settings } from '../app/settings';
 import type { ActivityConfig } from '../app/config/types';
 import type { NavigationListener } from '../platform/navigation';
@@ -9,16 +9,9 @@ import { preferences } from './preferences';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
-let core: FirebaseCore = new SimulatedFirebaseCore();
-
-/** Tests: install another Firebase core. */
-export function installFirebaseCore(c: FirebaseCore): void {
-  core = c;
-}
-
 /** Initialises the default Firebase app from the build's options; rejects when there are none. */
 export async function initFirebase(optionsJson: string = settings.firebaseOptions): Promise<void> {
-  await core.initializeApp(optionsJson);
+  await platform().firebase.initializeApp(optionsJson);
 }
 
 export class AnalyticsNavigationListener implements NavigationListener<ActivityConfig> {

@@ -26,7 +26,6 @@ export {
   AnalyticsNavigationListener,
   analyticsNavigationListener,
   initFirebase,
-  installFirebaseCore,
   FIREBASE_ANALYTICS_ENABLED,
 } from './firebaseAnalytics';
 export { navigationTypeName } from './navigationTypeName';
