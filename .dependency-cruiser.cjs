@@ -1,9 +1,9 @@
 // Which folder of src/ may import which. From the top: app/ (the composition root) imports
-// everything; the features (dashboard/, audio/, ads/) import the shell, telemetry/, the
-// configuration and platform/, and another feature only through its index.ts; shell/ imports
-// telemetry/, the configuration and platform/; telemetry/ imports the configuration and platform/;
-// the configuration (app/config/) imports platform/ only and no view library; platform/ imports
-// nothing of the app.
+// everything; the features (dashboard/, audio/, ads/) import the shell through its public face
+// (its index.ts and its theme's), telemetry/, the configuration and platform/, and another
+// feature only through its index.ts; shell/ imports telemetry/, the configuration and platform/;
+// telemetry/ imports the configuration and platform/; the configuration (app/config/ and the
+// build settings) imports platform/ only and no view library; platform/ imports nothing of the app.
 const FEATURES = '(dashboard|audio|ads)';
 // The configuration: its records and the build-time settings.
 const CONFIG = ['^src/app/config/', '^src/app/settings\\.ts$'];
@@ -52,6 +52,12 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${FEATURES}/` },
       to: { path: `^src/${FEATURES}/`, pathNot: [`^src/$1/`, `^src/${FEATURES}/index\\.ts$`] },
+    },
+    {
+      name: 'feature-uses-the-shells-public-face',
+      severity: 'error',
+      from: { path: `^src/${FEATURES}/` },
+      to: { path: '^src/shell/', pathNot: ['^src/shell/index\\.ts$', '^src/shell/theme/index\\.ts$', '^src/shell/testing/'] },
     },
     {
       name: 'feature-imports-no-composition-root',

@@ -5,7 +5,7 @@ import { BannerRegistry, installBannerRegistry } from './bannerRegistry';
 import { installAdsEnvironment } from './environment';
 import { activity, fakeAdsEnvironment, type FakeAdsEnvironment } from './testFixtures';
 import { seededRandom } from '../platform/random';
-import { ActivityNavigator } from '../shell/navigation/activityNavigator';
+import { ActivityNavigator } from '../shell';
 
 let env: FakeAdsEnvironment;
 let registry: BannerRegistry;

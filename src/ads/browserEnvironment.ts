@@ -1,11 +1,10 @@
 // The advertising environment of the running app: the installed platform, the ads facility and
-// the process-wide services of telemetry and the shell.
+// the process-wide services of telemetry; the navigator's registration comes from the app.
 import { debugPrint, platform } from '../platform';
 import { analyticsLog, crashReporter, createTelemetryClient } from '../telemetry';
-import { activityNavigator } from '../shell';
 import type { AdsEnvironment } from './environment';
 
-export function browserAdsEnvironment(): AdsEnvironment {
+export function browserAdsEnvironment(registerNavigationListener: AdsEnvironment['registerNavigationListener']): AdsEnvironment {
   const p = platform();
   return {
     ads: p.ads,
@@ -17,6 +16,6 @@ export function browserAdsEnvironment(): AdsEnvironment {
     analytics: analyticsLog,
     crashReporter,
     createTelemetryClient: (config, target) => createTelemetryClient(config, target),
-    registerNavigationListener: (listener) => activityNavigator().register(listener),
+    registerNavigationListener,
   };
 }

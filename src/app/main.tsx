@@ -45,7 +45,7 @@ void startApplication({
   silenceDebugPrint,
   startCrashReporting,
   configureCrashScope,
-  runAdsBootstrap,
+  runAdsBootstrap: (config) => runAdsBootstrap(config, (listener) => activityNavigator().register(listener)),
   initFirebase: () => initFirebase(),
   registerAnalyticsListener: () => activityNavigator().register(analyticsNavigationListener()),
   log: (line) => platform().devLog.write(line),
