@@ -358,6 +358,8 @@ export interface GeneratedConfiguration {
   readonly nativeAdUnits: ConfigGlobalOf<readonly NativeAdUnit[]>;
   readonly drawer: ConfigGlobalOf<DrawerConfig>;
   readonly telemetry: ConfigGlobalOf<TelemetryConfig>;
+  /** The one record of the activity with this route id (throws when there is none). */
+  readonly activity: (routeId: string) => ActivityConfig;
 }
 
 /** What readers of a `ConfigGlobal` rely on. */
