@@ -1,0 +1,16 @@
+// The compiled template: one production bundle (scripts, styles, fonts, service worker) shared
+// by every app, with the deployment settings of the current environment.
+import path from 'node:path';
+import { build } from 'vite';
+
+export const ROOT = path.resolve(import.meta.dirname, '../..');
+export const TEMPLATE_DIR = path.join(ROOT, '.app-build', 'template');
+
+export async function buildTemplate(outDir: string): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
