@@ -3,7 +3,6 @@
 // precache list of exactly these files.
 import fs from 'node:fs';
 import path from 'node:path';
-import { injectManifest } from 'workbox-build';
 import type { AppDocument } from '../../src/app/config/schema.ts';
 import type { AppFolder } from './appFolder.ts';
 import { fillPage, webManifest } from './page.ts';
@@ -26,6 +25,7 @@ export async function packageApp(templateDir: string, folder: AppFolder, documen
   const page = fs.readFileSync(path.join(templateDir, 'index.html'), 'utf8');
   fs.writeFileSync(path.join(out, 'index.html'), fillPage(page, document));
   fs.writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(webManifest(document), null, 2));
+  const { injectManifest } = await import('workbox-build');
   const result = await injectManifest({
     swSrc: path.join(templateDir, 'sw.js'),
     swDest: path.join(out, 'sw.js'),
