@@ -232,7 +232,6 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
         })
         .map((parts) => ({
           document: {
-            appName: parts.appName,
             version: '1.0.0',
             versionCode: 1,
             applicationId: 'com.example.generated',
