@@ -9,6 +9,8 @@ import { fillPage, webManifest } from './tools/app/page.ts';
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
 // from it (its page, manifest, assets, icons and service worker precache list).
 
+const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.mp3': 'audio/mpeg' };
+
 /** The development server shows the app of APP_DIR (by default this build's). */
 function devApp(): Plugin {
   const dir = path.resolve(process.env.APP_DIR ?? 'apps/recitations');
@@ -31,6 +33,7 @@ function devApp(): Plugin {
             ? path.join(dir, url)
             : undefined;
         if (file && file.startsWith(dir + path.sep) && fs.existsSync(file)) {
+          res.setHeader('Content-Type', MEDIA_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
           fs.createReadStream(file).pipe(res);
           return;
         }
