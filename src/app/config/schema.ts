@@ -337,3 +337,10 @@ export type AppBarThemeDocument = z.output<typeof appBarThemeSchema>;
 export type CardShapeDocument = z.output<typeof cardShapeSchema>;
 export type IconThemeDocument = z.output<typeof iconThemeSchema>;
 export type AppBarActionDocument = z.output<typeof appBarActionSchema>;
+// Records that are the same in the document and at run time.
+export type InsetsRecord = Readonly<z.output<typeof insetsSchema>>;
+export type IconGlyphRecord = Readonly<z.output<typeof iconGlyphSchema>>;
+export type GridTileRecord = Readonly<z.output<typeof gridTileSchema>>;
+export type SearchTypeRecord = z.output<typeof searchTypeSchema>;
+export type TrackInfoRecord = Readonly<z.output<typeof audioTrackSchema>['info']>;
+export type DashboardLinkRecord = Readonly<z.output<typeof dashboardLinkSchema>>;
