@@ -3,7 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDocumentSchema } from './src/app/config/schema.ts';
+import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
 import { fillPage, webManifest } from './tools/app/page.ts';
 
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
@@ -14,7 +14,12 @@ const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'imag
 /** The development server shows the app of APP_DIR (by default this build's). */
 function devApp(): Plugin {
   const dir = path.resolve(process.env.APP_DIR ?? 'apps/recitations');
-  const doc = () => appDocumentSchema.parse(JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8')));
+  // Checked on every page load, so an edit to app.json shows at once, and a broken one says why.
+  const doc = () => {
+    const check = checkAppFolder(appFolder(dir));
+    if (!check.ok) throw new Error(`${dir} is not a valid app folder:\n${check.problems.join('\n')}`);
+    return check.document;
+  };
   return {
     name: 'app-folder-dev',
     apply: 'serve',
