@@ -1,9 +1,16 @@
 // The compiled template: one production bundle (scripts, styles, fonts, service worker) shared
 // by every app, with the deployment settings of the current environment.
+import fs from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
-export const TEMPLATE_DIR = path.join(ROOT, '.app-build', 'template');
+
+/** A directory of its own for this run's template, so builds started side by side never mix. */
+export function newTemplateDir(): string {
+  const parent = path.join(ROOT, '.app-build');
+  fs.mkdirSync(parent, { recursive: true });
+  return fs.mkdtempSync(path.join(parent, 'template-'));
+}
 
 export async function buildTemplate(outDir: string): Promise<void> {
   // Loaded on use: the other commands start without the bundler.

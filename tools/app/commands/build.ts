@@ -1,9 +1,10 @@
 // build: validates every named app folder, compiles the template once, then packages each app
 // from it. A folder that fails validation stops the command before the bundler runs.
+import fs from 'node:fs';
 import path from 'node:path';
 import { appFolder, checkAppFolder, describeCheck, type FolderCheck } from '../appFolder.ts';
 import { parseArgs, type AppCommand } from '../command.ts';
-import { buildTemplate, TEMPLATE_DIR } from '../template.ts';
+import { buildTemplate, newTemplateDir } from '../template.ts';
 import { packageApp } from '../packageApp.ts';
 
 const seconds = (ms: number) => (ms / 1000).toFixed(2) + ' s';
@@ -30,15 +31,19 @@ export const buildCommand: AppCommand = {
     const outDirOf = (name: string) => (positional.length === 1 && out ? out : path.join(out ?? 'dist', name));
 
     const started = performance.now();
-    await buildTemplate(TEMPLATE_DIR);
-    const templateMs = performance.now() - started;
-    console.log(`template compiled in ${seconds(templateMs)}`);
-    for (const check of checks) {
-      if (!check.ok) continue;
-      const t = performance.now();
-      const result = await packageApp(TEMPLATE_DIR, check.folder, check.document, outDirOf(check.folder.name));
-      const mb = (result.bytes / 1024 / 1024).toFixed(1);
-      console.log(`${check.folder.name} → ${path.relative(process.cwd(), result.outDir)}: ${result.precached} files precached (${mb} MiB) in ${seconds(performance.now() - t)}`);
+    const templateDir = newTemplateDir();
+    try {
+      await buildTemplate(templateDir);
+      console.log(`template compiled in ${seconds(performance.now() - started)}`);
+      for (const check of checks) {
+        if (!check.ok) continue;
+        const t = performance.now();
+        const result = await packageApp(templateDir, check.folder, check.document, outDirOf(check.folder.name));
+        const mb = (result.bytes / 1024 / 1024).toFixed(1);
+        console.log(`${check.folder.name} → ${path.relative(process.cwd(), result.outDir)}: ${result.precached} files precached (${mb} MiB) in ${seconds(performance.now() - t)}`);
+      }
+    } finally {
+      fs.rmSync(templateDir, { recursive: true, force: true });
     }
     console.log(`${checks.length} app${checks.length === 1 ? '' : 's'} built in ${seconds(performance.now() - started)}`);
     return 0;
