@@ -62,6 +62,9 @@ function installServices(config: AppConfig) {
       preferences: { ready: Promise.resolve(), getBool: () => true, setBool: async () => {} },
       closeApp: () => {},
       backEntry: { open: () => {}, close: () => {} },
+      reportError: (error) => {
+        throw error;
+      },
     }),
   );
 }
