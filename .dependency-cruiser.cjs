@@ -6,7 +6,7 @@
 // build settings) imports platform/ only and no view library; platform/ imports nothing of the app.
 const FEATURES = '(dashboard|audio|ads)';
 // The configuration: its records and the build-time settings.
-const CONFIG = ['^src/app/config/', '^src/app/settings\\.ts$'];
+const CONFIG = ['^src/app/config/', '^src/app/settings(Table)?\\.ts$'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -1,23 +1,15 @@
 // The configuration records that every generated app is made of. The template only reads them;
 // the only mutable slots are the dashboard's resolved-block cache and the interstitial units'
 // run-time fields.
+import type { DashboardLinkRecord, GridTileRecord, IconGlyphRecord, InsetsRecord, SearchTypeRecord, TrackInfoRecord } from './schema';
+
 /** 32-bit ARGB colour, e.g. 0xFF44CB60. */
 export type Argb = number;
 
-/** Left, top, right, bottom in logical pixels. */
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+/** Left, top, right, bottom in logical pixels. These leaf records come from the document's schema. */
+export type Insets = InsetsRecord;
 
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type IconGlyph = IconGlyphRecord;
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -47,17 +39,16 @@ export interface AssetImage {
   readonly assetPath: string;
 }
 
-export interface GridTile {
-  readonly columnSpan: number;
-  readonly rowCount?: number;
-}
+export type GridTile = GridTileRecord;
 
-export type SearchType = 'activityTags' | 'ecommerce' | 'none';
+export type SearchType = SearchTypeRecord;
 
 /** What a configured app-bar action does when selected. */
 export type AppBarActionEffect =
   /** Writes the line to the developer log. */
-  { readonly kind: 'devLog'; readonly line: string };
+  | { readonly kind: 'devLog'; readonly line: string }
+  /** Opens the address outside the app. */
+  | { readonly kind: 'openUrl'; readonly url: string };
 
 /** A configured app-bar action: an icon button, or a menu entry when it overflows. */
 export interface AppBarAction {
@@ -98,10 +89,7 @@ export type AudioSourceType = 'assets' | 'network';
 /** Member order matters: conversion looks at the position. */
 export const AUDIO_SOURCE_TYPES: readonly AudioSourceType[] = ['assets', 'network'];
 
-export interface TrackInfo {
-  readonly title: string;
-  readonly artist: string;
-}
+export type TrackInfo = TrackInfoRecord;
 
 export interface AudioTrack {
   /** Position in AUDIO_SOURCE_TYPES; anything else is a configuration fault. */
@@ -162,10 +150,7 @@ export function pageLabelOf(activity: ActivityConfig): string {
   return PAGE_LABELS[activity.kind];
 }
 
-export interface DashboardLink {
-  readonly ownerId: string;
-  readonly blockKey: string;
-}
+export type DashboardLink = DashboardLinkRecord;
 
 export interface TitleListGroupBlock {
   readonly kind: 'titleListGroup';
@@ -356,6 +341,8 @@ export interface GeneratedConfiguration {
   readonly nativeAdUnits: ConfigGlobalOf<readonly NativeAdUnit[]>;
   readonly drawer: ConfigGlobalOf<DrawerConfig>;
   readonly telemetry: ConfigGlobalOf<TelemetryConfig>;
+  /** The one record of the activity with this route id (throws when there is none). */
+  readonly activity: (routeId: string) => ActivityConfig;
 }
 
 /** What readers of a `ConfigGlobal` rely on. */

@@ -27,6 +27,10 @@ function run(effect: AppBarAction['effect']): void {
     case 'devLog':
       platform().devLog.write(effect.line);
       return;
+    case 'openUrl':
+      // A failed open is left to the uncaught-error reporting, like every other link.
+      void platform().urls.open(effect.url);
+      return;
   }
 }
 
