@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import identity from './src/app/identity.json' with { type: 'json' };
+import { readSettings } from './src/app/readSettings.ts';
+import { hostConfigurationPlugin } from './tools/deploy/hostConfigurationPlugin.ts';
 
 // The generated app's identity goes into the static page (title before any script runs).
 const identityHtml = {
@@ -17,10 +19,17 @@ const identityHtml = {
 const DARK_BACKGROUND = '#0b141b';
 
 // Deployment values are APP_* variables read at build time (see README).
-export default defineConfig({
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'APP_');
+  return {
   plugins: [
     react(),
     identityHtml,
+    hostConfigurationPlugin({
+      services: readSettings(env),
+      applicationId: identity.applicationId,
+      androidCertFingerprints: env.APP_ANDROID_CERT_SHA256 ?? '',
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app/offline',
@@ -60,4 +69,5 @@ export default defineConfig({
     sourcemap: true,
   },
   worker: { format: 'es' },
+  };
 });

@@ -1,7 +1,8 @@
 // The HTML view: author HTML rendered sanitised; a tapped link opens outside the app through URL
 // opening, and a link without an address does nothing.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { linkAddressOf, sanitiseHtml } from './htmlViewSanitiser';
+import { linkAddressOf } from './htmlViewSanitiser';
+import { trustedHtml } from './trustedTypes';
 import type { UrlOpener } from './urlOpener';
 import { platform } from './index';
 
@@ -20,7 +21,8 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, className, style }: HtmlViewProps) {
-  const clean = useMemo(() => sanitiseHtml(html), [html]);
+  // Sanitised by the page's HTML policy: the one way to reach this sink.
+  const clean = useMemo(() => trustedHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     const anchor = target?.closest?.('a');

@@ -62,6 +62,10 @@ const figures = await page.evaluate(
     put(picture);
     put(new Uint8Array(2048));
 
+    // The served page requires Trusted Types: the worker address goes through the app's policy name.
+    const scriptUrl = window.trustedTypes
+      ? trustedTypes.createPolicy('app-script-url', { createScriptURL: (s) => s }).createScriptURL(workerUrl)
+      : workerUrl;
     const same = (a) => a.length === picture.length && a.every((b, i) => b === picture[i]);
 
     // Longest gap between ticks of a zero-delay message loop: how long the main thread was held.
@@ -88,7 +92,7 @@ const figures = await page.evaluate(
       const start = performance.now();
       let main = 0;
       let t = performance.now();
-      const worker = new Worker(workerUrl, { type: 'module', name: 'cover-reader' });
+      const worker = new Worker(scriptUrl, { type: 'module', name: 'cover-reader' });
       worker.postMessage(file);
       main += performance.now() - t;
       const cover = await new Promise((resolve, reject) => {
