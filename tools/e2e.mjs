@@ -1,8 +1,10 @@
 // Builds this build's configuration and the test configuration, then runs Playwright against them.
-// E2E_SKIP_BUILD=1 reuses the builds; extra arguments go to Playwright (e.g. a test file).
-import { ensureChromium, run } from './setup.mjs';
+// E2E_SKIP_BUILD=1 reuses the builds; E2E_HOST=nginx serves them with nginx and the shipped host
+// configuration; extra arguments go to Playwright (e.g. a test file).
+import { ensureChromium, ensureNginx, run } from './setup.mjs';
 
 const chromium = ensureChromium();
+if (process.env.E2E_HOST === 'nginx') ensureNginx();
 const dist = process.env.E2E_DIST ?? 'dist';
 const distTest = process.env.E2E_DIST_TEST ?? 'dist-test';
 // Test addresses for crash reporting and telemetry (loopback names the tests intercept), built

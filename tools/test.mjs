@@ -1,7 +1,10 @@
-// npm test: install what is missing, then unit tests, then end-to-end tests on the built app.
-import { ensureDependencies, ensureChromium, run } from './setup.mjs';
+// npm test: install what is missing, then unit tests, then end-to-end tests on the built app:
+// once served by the local server, once by nginx with the host configuration the build ships.
+import { ensureDependencies, ensureChromium, ensureNginx, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureNginx();
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx' } });

@@ -29,9 +29,13 @@ function location(match: PathMatch): string {
 }
 
 // nginx drops inherited add_header lines in a block that has its own, so each block carries all.
+// The security headers go on errors too; caching only on answers that have the file, so a
+// missing asset is never remembered as missing.
 function headerLines(rules: HostRules, cacheControl: string): string[] {
-  const headers = { ...rules.securityHeaders, 'Cache-Control': cacheControl };
-  return Object.entries(headers).map(([name, value]) => `add_header ${name} ${quote(value)} always;`);
+  return [
+    ...Object.entries(rules.securityHeaders).map(([name, value]) => `add_header ${name} ${quote(value)} always;`),
+    `add_header Cache-Control ${quote(cacheControl)};`,
+  ];
 }
 
 function block(head: string, body: string[]): string {
