@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => {
     identityHtml,
     hostConfigurationPlugin({
       services: readSettings(env),
-      applicationId: identity.applicationId,
+      configuration: readSettings(env).configuration,
       androidCertFingerprints: env.APP_ANDROID_CERT_SHA256 ?? '',
     }),
     VitePWA({

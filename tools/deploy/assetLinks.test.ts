@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { assetLinks, parseFingerprints } from './assetLinks';
+import { assetLinks, parseFingerprints } from './assetLinks.mjs';
 
 // The Android generator's own statement writer is the reference.
 const { DigitalAssetLinks } = createRequire(import.meta.url)('@bubblewrap/core') as {
