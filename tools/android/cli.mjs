@@ -1,7 +1,7 @@
 // npm run app -- android <app> --out DIR
 import { androidCommand, UsageError } from './androidCommand.mjs';
 
-const USAGE = 'Usage: npm run app -- android <app> --out DIR';
+const USAGE = 'Usage: npm run app -- android <app> --out DIR [--site SITE]';
 const [command, ...args] = process.argv.slice(2);
 try {
   if (command !== 'android') throw new UsageError(`Unknown command: ${command ?? '(none)'}`);
