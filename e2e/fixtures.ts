@@ -5,7 +5,8 @@
 // - The first-launch dialogs (licence, notice) are answered beforehand unless a test sets
 //   `firstLaunch: true`.
 // - The served builds enforce the security policy: a violation event or a console error about the
-//   policy or Trusted Types fails the test.
+//   policy or Trusted Types fails the test. A test that causes one on purpose reads and empties
+//   `policyViolations`.
 // Interstitials show on the first qualifying navigation; tests that are not about ads open the
 // app with `?ads-interstitial=nofill` (see `NO_INTERSTITIAL`).
 import { test as base, expect } from '@playwright/test';
@@ -15,10 +16,10 @@ export const NO_INTERSTITIAL = 'ads-interstitial=nofill';
 const POLICY_BINDING = '__reportPolicyViolation';
 const POLICY_ERROR = /Content Security Policy|Trusted ?Type|TrustedHTML|TrustedScript/i;
 
-export const test = base.extend<{ firstLaunch: boolean }>({
+export const test = base.extend<{ firstLaunch: boolean; policyViolations: string[] }>({
   firstLaunch: [false, { option: true }],
-  context: async ({ context, firstLaunch }, use) => {
-    const violations: string[] = [];
+  policyViolations: async ({}, use) => use([]),
+  context: async ({ context, firstLaunch, policyViolations: violations }, use) => {
     await context.exposeBinding(POLICY_BINDING, ({ page }, text: string) => violations.push(`${text} (on ${page.url()})`));
     await context.addInitScript((binding) => {
       document.addEventListener('securitypolicyviolation', (e) => {
