@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-// Started by tools/e2e.mjs, which builds both configurations and finds the browser.
+// Started by tools/e2e.mjs, which builds the three apps and finds the browser.
 const port = Number(process.env.E2E_PORT ?? 4300);
 // E2E_HOST=nginx serves the builds with nginx and the host configuration the build wrote.
 const site = (dir: string, at: number) =>
@@ -38,19 +38,24 @@ export default defineConfig({
   },
   webServer: [
     {
-      ...site(process.env.E2E_DIST ?? 'dist', port),
+      ...site(process.env.E2E_DIST ?? 'dist-e2e/recitations', port),
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
     },
     {
-      ...site(process.env.E2E_DIST_TEST ?? 'dist-test', port + 1),
+      ...site(process.env.E2E_DIST_TEST ?? 'dist-e2e/template-test', port + 1),
       url: `http://127.0.0.1:${port + 1}/`,
       reuseExistingServer: false,
     },
     {
-      // The live radio of both builds (APP_RADIO_STREAM_URL in tools/e2e.mjs).
+      // The live radio of the builds that have one (APP_RADIO_STREAM_URL in tools/e2e.mjs).
       command: `node tools/radioServer.mjs --port ${port + 2}`,
       port: port + 2,
+      reuseExistingServer: false,
+    },
+    {
+      ...site(process.env.E2E_DIST_THIRD ?? 'dist-e2e/quiet-hours', port + 3),
+      url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },
   ],

@@ -1,73 +1,74 @@
-import { defineConfig, loadEnv } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import identity from './src/app/identity.json' with { type: 'json' };
-import { readSettings } from './src/app/readSettings.ts';
-import { hostConfigurationPlugin } from './tools/deploy/hostConfigurationPlugin.ts';
+import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
+import { fillPage, webManifest } from './tools/app/page.ts';
 
-// The generated app's identity goes into the static page (title before any script runs).
-const identityHtml = {
-  name: 'app-identity-html',
-  transformIndexHtml: (html: string) =>
-    html
-      .replaceAll('__APP_NAME__', identity.appName)
-      .replaceAll('__APP_LANG__', identity.lang)
-      .replaceAll('__APP_DIR__', identity.dir),
-};
+// This builds the template: one bundle for every app. `npm run app -- build` packages each app
+// from it (its page, manifest, assets, icons and service worker precache list).
 
-// Colours of the dark scheme (the scheme every page is built on).
-const DARK_BACKGROUND = '#0b141b';
+const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.mp3': 'audio/mpeg' };
+
+/** The development server shows the app of APP_DIR (by default this build's). */
+function devApp(): Plugin {
+  const dir = path.resolve(process.env.APP_DIR ?? 'apps/recitations');
+  // Checked on every page load, so an edit to app.json shows at once, and a broken one says why.
+  const doc = () => {
+    const check = checkAppFolder(appFolder(dir));
+    if (!check.ok) throw new Error(`${dir} is not a valid app folder:\n${check.problems.join('\n')}`);
+    return check.document;
+  };
+  return {
+    name: 'app-folder-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => fillPage(html, doc()),
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (url === '/manifest.webmanifest') {
+          res.setHeader('Content-Type', 'application/manifest+json');
+          res.end(JSON.stringify(webManifest(doc())));
+          return;
+        }
+        const file = url.startsWith('/downloaded_assets/')
+          ? path.join(dir, 'assets', url)
+          : url.startsWith('/icons/')
+            ? path.join(dir, url)
+            : undefined;
+        if (file && file.startsWith(dir + path.sep) && fs.existsSync(file)) {
+          res.setHeader('Content-Type', MEDIA_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+          fs.createReadStream(file).pipe(res);
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
 
 // Deployment values are APP_* variables read at build time (see README).
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'APP_');
-  return {
+export default defineConfig({
   plugins: [
     react(),
-    identityHtml,
-    hostConfigurationPlugin({
-      services: readSettings(env),
-      configuration: readSettings(env).configuration,
-      androidCertFingerprints: env.APP_ANDROID_CERT_SHA256 ?? '',
-    }),
+    devApp(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app/offline',
       filename: 'sw.ts',
       injectRegister: false,
       registerType: 'prompt',
-      manifest: {
-        id: '/',
-        name: identity.appName,
-        short_name: identity.shortName,
-        lang: identity.lang,
-        dir: identity.dir as 'rtl' | 'ltr',
-        start_url: identity.initialRoute,
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: DARK_BACKGROUND,
-        background_color: DARK_BACKGROUND,
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,ico,woff,woff2,mp3,webmanifest}'],
-        // Browsers that run the worker all take woff2; older font formats are never requested.
-        globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      },
+      // Each app's manifest and precache list are written when the app is packaged.
+      manifest: false,
+      injectManifest: { injectionPoint: undefined },
     }),
   ],
   envPrefix: ['APP_'],
   build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
+    outDir: process.env.OUT_DIR ?? '.app-build/template',
     emptyOutDir: true,
     sourcemap: true,
   },
   worker: { format: 'es' },
-  };
 });

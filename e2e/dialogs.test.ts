@@ -119,3 +119,75 @@ test('a link in a dialog opens outside the app', async ({ page, context }) => {
   await expect(notice).toBeVisible();
   expect(new URL(page.url()).pathname).toMatch(/^\/dashboard_/);
 });
+
+test('Forward after the dialogs opens no second page, and Back then leaves the app', async ({ page }) => {
+  await page.goto(HOME);
+  await licenceOf(page).getByRole('button', { name: 'ACCEPT' }).click();
+  await noticeOf(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const address = page.url();
+  const banners = () => page.evaluate(() => (window as unknown as { __analyticsEvents: { name: string }[] }).__analyticsEvents.filter((e) => e.name === 'v3-imp-banner-ad').length);
+  await expect.poll(banners).toBeGreaterThan(0);
+  const bannersBefore = await banners();
+
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  expect(page.url()).toBe(address);
+  expect(await banners()).toBe(bannersBefore);
+
+  // The dashboard is the only page: Back leaves the app instead of popping a copy of it.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('after DECLINE nothing more is sent: a hide and show sends no ping', async ({ page, context }) => {
+  const pings: string[] = [];
+  await context.route('https://telemetry.localhost/**', (route) => {
+    if (new URL(route.request().url()).pathname === '/v3/ping/') pings.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+  });
+  await page.goto(HOME);
+  await expect(licenceOf(page)).toBeVisible();
+  await expect.poll(() => pings.length).toBe(1);
+  await licenceOf(page).getByRole('button', { name: 'DECLINE' }).click();
+  await appIsClosed(page);
+  test.skip(page.isClosed(), 'the browser closed the tab itself');
+
+  // Headless Chromium never hides a page by itself: flip the visibility as a tab switch does.
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await page.waitForTimeout(1000);
+  expect(pings).toHaveLength(1);
+  // The app's views are gone, not just covered.
+  await expect(page.locator('#root')).toHaveCount(0);
+  expect(await page.evaluate(() => document.querySelectorAll('audio, video').length)).toBe(0);
+});
+
+test('a dialog body cannot draw over the dialog answers', async ({ page }) => {
+  await page.goto(HOME);
+  const licence = licenceOf(page);
+  await expect(licence).toBeVisible();
+  // Whatever a body's styles say, it is painted inside its own box.
+  await licence.locator('div[dir="auto"]').first().evaluate((body) => {
+    const overlay = document.createElement('div');
+    overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#f00';
+    overlay.textContent = 'Tap anywhere';
+    body.append(overlay);
+  });
+  const accept = licence.getByRole('button', { name: 'ACCEPT' });
+  const box = (await accept.boundingBox())!;
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.textContent ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe('ACCEPT');
+  await accept.click();
+  await expect(noticeOf(page)).toBeVisible();
+});

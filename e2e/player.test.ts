@@ -90,6 +90,52 @@ test('a recitation that cannot be loaded falls back to the first one, which play
   expect((await audio(page))!.paused).toBe(false);
 });
 
+/** Holds the engine's first recitation request until released; later requests pass. */
+async function holdFirstRecitation(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route('**/*.mp3', async (route) => {
+    if (route.request().resourceType() === 'media' && !held) {
+      held = true;
+      await released;
+    }
+    // The element may have given the request up meanwhile.
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+const skipsDuringFirstLoad: [string, number, (page: Page) => Promise<void>][] = [
+  ['Next', 3, (page) => page.getByRole('button', { name: 'Next' }).click()],
+  [
+    'another row of the track panel',
+    5,
+    async (page) => {
+      await page.getByRole('button', { name: 'Track list' }).click();
+      await page.getByTestId('track-panel').getByRole('button').nth(5).click();
+    },
+  ],
+];
+
+for (const [name, chosen, skip] of skipsDuringFirstLoad) {
+  test(`${name} while the first recitation is still loading plays the chosen one`, async ({ page }) => {
+    const release = await holdFirstRecitation(page);
+    await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+    await row(page, 2).click();
+    await expect(page.getByTestId('player-title')).toHaveText(TRACKS[2][0]);
+    await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'true');
+    await skip(page);
+    await expect(page.getByTestId('player-title')).toHaveText(TRACKS[chosen]![0]);
+    await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[chosen]![1]);
+    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
+    release();
+    expect((await audio(page))!.file).toBe(TRACKS[chosen]![1]);
+    await expect(page.getByTestId('player-title')).toHaveText(TRACKS[chosen]![0]);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+}
+
 test('Escape and Back close the track panel and the page stays', async ({ page }) => {
   // The player is the first page: Back has no page below it to go to.
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);

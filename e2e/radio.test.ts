@@ -86,12 +86,37 @@ test('a stream that cannot be opened shows the track error once, and play starts
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
   await page.getByRole('button', { name: 'Play' }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
+  // Nothing is loading any more: the ring stands still and Play is ready.
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-  await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'true');
+  await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
 
   await page.unroute(RADIO_URL);
   await page.getByRole('button', { name: 'Play' }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+});
+
+test('a stream that is accepted and never answered ends in the track error, and play starts it afresh', async ({ page }) => {
+  let answer = false;
+  await page.route(RADIO_URL, async (route) => {
+    // Until told otherwise the request is taken and never answered.
+    if (answer) await route.continue();
+  });
+  await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
+  await page.getByRole('button', { name: 'Play' }).click();
+  const ring = page.getByTestId('play-ring');
+  await expect(ring).toHaveAttribute('data-spinning', 'true');
+  const bar = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+  // The load bound is 15 s.
+  await expect(bar).toBeVisible({ timeout: 20_000 });
+  await expect(ring).toHaveAttribute('data-spinning', 'false');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await radio(page)).toBeUndefined();
+
+  answer = true;
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(ring).toHaveAttribute('data-spinning', 'false');
 });

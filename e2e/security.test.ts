@@ -1,7 +1,7 @@
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
-import { APP_URL, TEST_CONFIG_URL } from './urls';
+import { APP_URL, TEST_CONFIG_URL, THIRD_APP_URL } from './urls';
 
-for (const [name, url] of [['this build', APP_URL], ['the test configuration', TEST_CONFIG_URL]] as const) {
+for (const [name, url] of [['this build', APP_URL], ['the test app', TEST_CONFIG_URL], ['the third app', THIRD_APP_URL]] as const) {
   test(`${name} is served with its security policy, and the browser enforces it`, async ({ page, policyViolations }) => {
     const response = await page.goto(`${url}/?${NO_INTERSTITIAL}`);
     const policy = response?.headers()['content-security-policy'] ?? '';

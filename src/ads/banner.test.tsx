@@ -5,6 +5,7 @@ import { BannerRegistry, installBannerRegistry } from './bannerRegistry';
 import { installAdsEnvironment } from './environment';
 import { activity, fakeAdsEnvironment, type FakeAdsEnvironment } from './testFixtures';
 import { seededRandom } from '../platform/random';
+import { ActivityNavigator } from '../shell/navigation/activityNavigator';
 
 let env: FakeAdsEnvironment;
 let registry: BannerRegistry;
@@ -57,8 +58,18 @@ describe('choosing a banner', () => {
     for (const n of counts.values()) expect(n).toBeGreaterThan(900);
   });
 
-  it('never holds a navigation', async () => {
-    expect(await registry.beforeNavigation()).toBe(false);
+  it('lets a navigation through exactly once, after the listeners before it', async () => {
+    const log: string[] = [];
+    const navigator = new ActivityNavigator({
+      analytics: () => ({ logEvent: async (name) => (log.push(name), 0) }),
+      crashReporter: () => ({ captureException: (e) => log.push('crash ' + String(e)), navigationBreadcrumb: () => {} }),
+      typeName: (a) => a.kind,
+      routes: () => ({ push: (name) => log.push('push ' + name), canGoBack: () => true, back: () => {} }),
+    });
+    navigator.register(registry);
+    navigator.register({ beforeNavigation: async () => (log.push('asked next'), false), afterNavigation: () => {} });
+    await navigator.open(player);
+    expect(log).toEqual(['asked next', 'v3-navigation', 'push ' + player.routeId]);
   });
 });
 

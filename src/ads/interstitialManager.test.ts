@@ -55,6 +55,19 @@ beforeEach(() => {
   debugLines = [];
 });
 
+describe('stopping (the app was closed)', () => {
+  it('shows nothing and loads nothing more', async () => {
+    const { m } = manager();
+    fillPending('unit-a');
+    const loads = sdk.interstitialLoads.length;
+    m.stop();
+    expect(await m.beforeNavigation(player, vi.fn())).toBe(false);
+    m.loadAll();
+    expect(sdk.interstitialLoads).toHaveLength(loads);
+    expect(sdk.interstitialLoads.every((l) => !l.ad || l.ad.shows === 0)).toBe(true);
+  });
+});
+
 describe('pacing by time', () => {
   it.each([
     { name: 'within the interval opens directly', after: 239_999, interval: undefined, shows: false },

@@ -50,6 +50,12 @@ export class InterstitialManager implements NavigationListener, IntervalTarget {
     for (const unit of this.units) unit.manager = this;
   }
 
+  /** The app was closed: no unit is loaded or shown after this, and no move is held. */
+  stop(): void {
+    this.units = [];
+    this.held = undefined;
+  }
+
   /** Starts loading every unit, in order. */
   loadAll(): void {
     for (const unit of this.units) this.load(unit);

@@ -1,12 +1,15 @@
 // Entry point: runs start-up once and mounts the root view after advertising start-up.
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import '../platform/fonts';
 import { platform, silenceDebugPrint } from '../platform';
 import { BrowserOfflineInstall as OfflineInstall } from '../platform/offlineInstall';
 import { RootView, activityNavigator } from '../shell';
 import {
+  analyticsLog,
+  createdTelemetryClient,
   startPreferencesLoad,
   startCrashReporting,
+  stopCrashReporting,
   configureCrashScope,
   crashReporter,
   initFirebase,
@@ -14,13 +17,26 @@ import {
   setUpFlurry,
   logAppLaunch,
 } from '../telemetry';
-import { runAdsBootstrap } from '../ads';
-import { installArtworkAndSetAs } from '../audio';
+import { interstitialManager, runAdsBootstrap } from '../ads';
+import { handlerSlot, installArtworkAndSetAs } from '../audio';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';
 
 installArtworkAndSetAs();
+
+let root: Root | undefined;
+
+// When the licence is declined and the browser keeps the tab open, the app ends as a closed
+// process would: nothing more is sent and nothing keeps running.
+platform().appCloser.onClose(() => {
+  createdTelemetryClient()?.stop();
+  interstitialManager()?.stop();
+  analyticsLog().stop();
+  stopCrashReporting();
+  void handlerSlot().handler?.customAction('dispose');
+  root?.unmount();
+});
 
 void startApplication({
   startPreferencesLoad,
@@ -34,7 +50,8 @@ void startApplication({
   log: (line) => platform().devLog.write(line),
   mount: (config) =>
     new Promise<void>((firstFrame) => {
-      createRoot(document.getElementById('root')!).render(<RootView config={config} pages={pages} />);
+      root = createRoot(document.getElementById('root')!);
+      root.render(<RootView config={config} pages={pages} />);
       requestAnimationFrame(() => {
         document.getElementById('launch')?.remove();
         firstFrame();

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { crashReporter } from '../telemetry';
+import { browserDocumentReload, type DocumentReload } from '../platform/documentReload';
 
 interface BoundaryProps {
   readonly children: (attempt: number) => ReactNode;
@@ -52,14 +53,27 @@ const loading = (
 
 /**
  * A page component whose code loads on first use. A failed download is not cached: "Try again"
- * starts a new one.
+ * starts a new one. Some browsers keep a failed module import failed until the document reloads;
+ * when a retry fails so while the network is up, the document is reloaded at the same address
+ * (the spinner stays until then), so "Try again" always leads somewhere.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  documentReload: DocumentReload = browserDocumentReload,
+): ComponentType<P> {
   const attempts = new Map<number, ComponentType<P>>();
+  const loadAttempt = (n: number): Promise<ComponentType<P>> =>
+    n === 0
+      ? load()
+      : load().catch((error: unknown) => {
+          if (!documentReload.online()) throw error;
+          documentReload.reload();
+          return new Promise<never>(() => {});
+        });
   const forAttempt = (n: number) => {
     let page = attempts.get(n);
     if (!page) {
-      page = lazy(() => load().then((c) => ({ default: c })));
+      page = lazy(() => loadAttempt(n).then((c) => ({ default: c })));
       attempts.set(n, page);
     }
     return page;

@@ -1,7 +1,32 @@
 // The system request to close the application. A browser may refuse window.close(); then the
-// app replaces itself with a plain closed screen.
+// app ends its own work as a closed process would (nothing keeps running, nothing more is sent)
+// and replaces itself with a plain closed screen.
 export interface AppCloser {
+  /** Asks the platform to close the application; the registered steps run once either way. */
   close(): void;
+  /** Work that ends with the application, in the order registered. */
+  onClose(step: () => void): void;
+}
+
+/** Runs the close steps once; a failing step does not keep the others from running. */
+class CloseSteps {
+  private steps: Array<() => void> = [];
+  private ran = false;
+  add(step: () => void): void {
+    if (this.ran) step();
+    else this.steps.push(step);
+  }
+  run(): void {
+    if (this.ran) return;
+    this.ran = true;
+    for (const step of this.steps.splice(0)) {
+      try {
+        step();
+      } catch {
+        // the app is going away; what is left of it still ends
+      }
+    }
+  }
 }
 
 const CLOSED_LINES: ReadonlyArray<readonly [string, string, 'rtl' | 'ltr']> = [
@@ -10,14 +35,25 @@ const CLOSED_LINES: ReadonlyArray<readonly [string, string, 'rtl' | 'ltr']> = [
 ];
 
 export class BrowserAppCloser implements AppCloser {
+  private readonly steps = new CloseSteps();
+  private closing = false;
+
+  onClose(step: () => void): void {
+    this.steps.add(step);
+  }
+
   close(): void {
+    if (this.closing) return;
+    this.closing = true;
     try {
       window.close();
     } catch {
       // refused
     }
-    // Still here: window.close() is refused for tabs the script did not open.
+    // After the tap that asked for it has been handled (the app's views unmount in a step).
     queueMicrotask(() => {
+      this.steps.run();
+      // Still here: window.close() is refused for tabs the script did not open.
       if (window.closed) return;
       document.title = 'Closed';
       const root = document.getElementById('root');
@@ -46,7 +82,12 @@ export class BrowserAppCloser implements AppCloser {
 
 export class FakeAppCloser implements AppCloser {
   closed = 0;
+  private readonly steps = new CloseSteps();
+  onClose(step: () => void): void {
+    this.steps.add(step);
+  }
   close(): void {
     this.closed++;
+    this.steps.run();
   }
 }

@@ -34,12 +34,20 @@ export interface PlaybackEvent {
 
 /** A failure reported by the engine while loading or playing. */
 export class AudioEngineFailure extends Error {
-  override readonly name = 'AudioEngineFailure';
+  override readonly name: string = 'AudioEngineFailure';
   constructor(
     readonly code: number,
     message: string,
   ) {
     super(message);
+  }
+}
+
+/** Nothing arrived for a load, or playback stopped moving, for too long: the network is gone. */
+export class AudioEngineTimeout extends AudioEngineFailure {
+  override readonly name = 'AudioEngineTimeout';
+  constructor(message: string) {
+    super(2, message);
   }
 }
 
@@ -79,7 +87,9 @@ export interface AudioEngine<T = unknown> {
 
   /**
    * Loads the item at `initialIndex` (0 when absent); resolves with its duration, rejects with a
-   * failure. A failure (like any playback failure) clears the playing flag.
+   * failure. A failure (like any playback failure) clears the playing flag. A load that receives
+   * nothing within the engine's bound rejects with `AudioEngineTimeout`; one cut short by a newer
+   * load, a stop or a dispose rejects with `AudioEngineInterrupted`.
    */
   setAudioSource(source: ConcatenatingAudioSource<T>, options?: { initialIndex?: number; initialPosition?: number }): Promise<number | undefined>;
   play(): Promise<void>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AudioEngineFailure, AudioEngineInterrupted } from './audioEngine';
-import { BrowserAudioEngine, type MediaElement } from './audioEngineBrowser';
+import { AudioEngineFailure, AudioEngineInterrupted, AudioEngineTimeout } from './audioEngine';
+import { BrowserAudioEngine, NO_PROGRESS_TIMEOUT, type MediaElement } from './audioEngineBrowser';
 import { FakeClock } from './clock';
 import { seededRandom } from './random';
 
@@ -168,10 +168,11 @@ describe('browser audio engine', () => {
     }
     expect(failures).toEqual([]);
     // Then no progress: the browser keeps waiting without an error.
-    clock.advance(11_000);
+    clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
     expect(failures).toEqual([]);
     clock.advance(1_200);
     expect(failures.map((f) => f.code)).toEqual([2]);
+    expect(failures[0]).toBeInstanceOf(AudioEngineTimeout);
     expect(e.processingState).toBe('idle');
     expect(e.playing).toBe(false);
     expect(el.src).toBe('');
@@ -179,13 +180,68 @@ describe('browser audio engine', () => {
     expect(failures).toHaveLength(1);
   });
 
-  it('a load that never answers while play is wanted fails too; a paused item never does', async () => {
+  type Load = { done: Promise<unknown> };
+  it.each<[string, (e: BrowserAudioEngine<string>, el: FakeElement, clock: FakeClock) => Promise<Load>]>([
+    ['while play is wanted', async (e) => {
+      const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+      await e.play();
+      return { done };
+    }],
+    ['while paused', async (e) => ({ done: e.setAudioSource(source('http://radio.local/live.mp3')) })],
+    ['when retried after a failure', async (e, el) => {
+      const first = e.setAudioSource(source('http://radio.local/live.mp3'));
+      await e.play();
+      el.fail(2);
+      await first.catch(() => {});
+      return { done: e.setAudioSource(source('http://radio.local/live.mp3')) };
+    }],
+    ['after some data, then none', async (e, el, clock) => {
+      const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+      clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
+      el.fire('progress');
+      clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
+      el.fire('progress');
+      return { done };
+    }],
+  ])('a load that receives nothing within the bound fails as unreachable: %s', async (_name, load) => {
     const { el, e, clock } = engine();
-    const done = e.setAudioSource(source('http://radio.local/live.mp3'));
-    await e.play();
-    clock.advance(13_000);
-    await expect(done).rejects.toMatchObject({ code: 2 });
+    const failures: AudioEngineFailure[] = [];
+    e.playbackErrors.subscribe((f) => failures.push(f));
+    const { done } = await load(e, el, clock);
+    const outcome = done.then(
+      () => 'loaded',
+      (f: unknown) => f,
+    );
+    const before = failures.length;
+    clock.advance(NO_PROGRESS_TIMEOUT - 1);
+    await settle();
+    expect(failures).toHaveLength(before);
+    clock.advance(1);
+    expect(await outcome).toBeInstanceOf(AudioEngineTimeout);
+    expect(failures.at(-1)).toBeInstanceOf(AudioEngineTimeout);
+    expect(e.processingState).toBe('idle');
+    expect(e.playing).toBe(false);
+    expect(el.src).toBe('');
+    expect(clock.pendingTimers).toBe(0);
+  });
 
+  it('a load that answers in time, or that a newer one replaces, is not failed later', async () => {
+    const { el, e, clock } = engine();
+    const failures: AudioEngineFailure[] = [];
+    e.playbackErrors.subscribe((f) => failures.push(f));
+    const first = e.setAudioSource(source('a.mp3', 'b.mp3'));
+    clock.advance(NO_PROGRESS_TIMEOUT - 1);
+    const second = e.seek(0, 1);
+    await expect(first).rejects.toBeInstanceOf(AudioEngineInterrupted);
+    clock.advance(NO_PROGRESS_TIMEOUT - 1);
+    el.loaded(5);
+    await second;
+    clock.advance(5 * NO_PROGRESS_TIMEOUT);
+    expect(failures).toEqual([]);
+    expect(e.processingState).toBe('ready');
+  });
+
+  it('a loaded, paused item never fails for want of progress', async () => {
     const paused = engine();
     const loaded = paused.e.setAudioSource(source('a.mp3'));
     paused.el.loaded(60);
@@ -196,7 +252,7 @@ describe('browser audio engine', () => {
     paused.e.playbackErrors.subscribe((f) => failures.push(f));
     paused.clock.advance(60_000);
     expect(failures).toEqual([]);
-    expect(el.src).toBe('');
+    expect(paused.el.src).toBe('/a/a.mp3');
   });
 
   it('reports the position every 200 ms while playing, and not while paused', async () => {

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import {
   AudioEngineFailure,
   AudioEngineInterrupted,
+  AudioEngineTimeout,
   resolveAudioUri,
   type AudioEngine,
   type ConcatenatingAudioSource,
@@ -45,13 +46,14 @@ export interface BrowserAudioEngineOptions {
   assetBase?: string;
   /** How often the position is reported while playing. */
   positionInterval?: number;
-  /** How long playing may go without progress before the connection counts as lost. */
+  /** How long a load may receive nothing, or playing go without moving, before the network counts as lost. */
   stallTimeout?: number;
 }
 
 const POSITION_INTERVAL = 200;
-// Browsers retry a dropped stream silently for ever; after this long it is a network failure.
-const STALL_TIMEOUT = 12_000;
+// Browsers wait for a silent server and retry a dropped stream for ever; a load that receives
+// nothing, or playback that does not move, for this long is a network failure.
+export const NO_PROGRESS_TIMEOUT = 15_000;
 
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Loading was aborted',
@@ -89,6 +91,8 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private pendingSeek: number | undefined;
   private pendingError: AudioEngineFailure | undefined;
   private timer: TimerHandle | undefined;
+  /** Fails the pending load when nothing arrives for it in time. */
+  private loadWatch: TimerHandle | undefined;
   private lastPositionAt = 0;
   /** Element time last seen moving while playing, and when. */
   private progressTime = NaN;
@@ -115,7 +119,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.shuffleOrder = new ShuffleOrder(options.random ?? systemRandom);
     this.assetBase = options.assetBase ?? import.meta.env.BASE_URL ?? '/';
     this.interval = options.positionInterval ?? POSITION_INTERVAL;
-    this.stallTimeout = options.stallTimeout ?? STALL_TIMEOUT;
+    this.stallTimeout = options.stallTimeout ?? NO_PROGRESS_TIMEOUT;
     this.ownsElement = options.element === undefined;
     this.el = options.element ?? createHiddenAudio();
     this.events$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -365,9 +369,11 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.el.loop = this.loop === 'one';
     this.el.src = resolveAudioUri(child.uri, this.assetBase);
     this.loaded = true;
+    this.progressTime = NaN;
     const done = new Promise<number | undefined>((resolve, reject) => {
       this.pending = { token, resolve, reject };
     });
+    this.watchLoad();
     this.el.load();
     // Loading resets the element's rate to its default rate.
     this.el.playbackRate = this.rate;
@@ -377,12 +383,14 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   private interruptPending(): void {
+    this.stopWatchingLoad();
     const p = this.pending;
     this.pending = undefined;
     p?.reject(new AudioEngineInterrupted('Loading interrupted'));
   }
 
   private unload(): void {
+    this.stopWatchingLoad();
     if (!this.loaded) return;
     this.loaded = false;
     this.el.pause();
@@ -410,6 +418,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private fail(failure: AudioEngineFailure): void {
     this.pendingError = failure;
     this.stopTimer();
+    this.stopWatchingLoad();
     if (this.playingFlag) {
       this.playingFlag = false;
       this.playing$.next(false);
@@ -437,7 +446,8 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
 
   /** While playing, a position that stops moving for too long means the stream is gone. */
   private checkProgress(): void {
-    if (!this.playingFlag || !this.loaded) return;
+    // A load in progress has its own watch.
+    if (!this.playingFlag || !this.loaded || this.state === 'loading') return;
     const now = this.clock.now();
     const time = this.el.currentTime;
     if (time !== this.progressTime) {
@@ -446,10 +456,30 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
       return;
     }
     if (now - this.progressAt < this.stallTimeout) return;
-    const failure = new AudioEngineFailure(2, MEDIA_ERROR_TEXT[2]!);
+    this.failForNoProgress();
+  }
+
+  /** (Re)starts the bound for the pending load; every arrival of data starts it again. */
+  private watchLoad(): void {
+    this.stopWatchingLoad();
+    const token = this.pending?.token;
+    if (token === undefined) return;
+    this.loadWatch = this.clock.setTimeout(() => {
+      this.loadWatch = undefined;
+      if (this.pending?.token === token) this.failForNoProgress();
+    }, this.stallTimeout);
+  }
+
+  private stopWatchingLoad(): void {
+    if (this.loadWatch !== undefined) this.clock.clearTimeout(this.loadWatch);
+    this.loadWatch = undefined;
+  }
+
+  private failForNoProgress(): void {
+    const failure = new AudioEngineTimeout(MEDIA_ERROR_TEXT[2]!);
     const p = this.pending;
     this.pending = undefined;
-    // Releasing the media ends the browser's own retries, so it cannot start again unasked.
+    // Releasing the media ends the browser's own waiting and retries, so it cannot start again unasked.
     this.unload();
     this.fail(failure);
     p?.reject(failure);
@@ -469,11 +499,16 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
       this.pendingSeek = undefined;
     }
     this.pendingError = undefined;
+    this.stopWatchingLoad();
     if (this.state === 'loading') this.setState(this.el.readyState >= 3 ? 'ready' : 'buffering');
     const p = this.pending;
     this.pending = undefined;
     this.emit();
     p?.resolve(duration);
+  };
+
+  private onProgress = () => {
+    if (this.loadWatch !== undefined) this.watchLoad();
   };
 
   private onDurationChange = () => {
@@ -561,6 +596,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private readonly listeners: [string, () => void][] = [
     ['loadedmetadata', this.onLoadedMetadata],
+    ['progress', this.onProgress],
     ['durationchange', this.onDurationChange],
     ['canplay', this.onCanPlay],
     ['waiting', this.onWaiting],

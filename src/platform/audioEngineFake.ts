@@ -1,8 +1,10 @@
 // A steerable audio engine for tests: commands change its state at once and are recorded;
-// tests refuse items, report positions, durations and failures themselves.
+// tests refuse items, report positions, durations and failures themselves. With `holdLoads`
+// every item load stays pending, as on a slow network, until the test ends it.
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import {
   AudioEngineFailure,
+  AudioEngineInterrupted,
   type AudioEngine,
   type ConcatenatingAudioSource,
   type PlaybackEvent,
@@ -18,6 +20,12 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   /** Every command, e.g. "play", "seek 0 @2", "setAudioSource @3". */
   readonly calls: string[] = [];
   disposed = false;
+  /**
+   * Loads stay pending until `completeLoad` or `failLoad`; like the real engine, a newer load
+   * (another source, a move to another item), a stop or a dispose interrupts a pending one.
+   */
+  holdLoads = false;
+  private pending: { readonly resolve: (d: number | undefined) => void; readonly reject: (e: Error) => void } | undefined;
 
   private children: UriAudioSource<T>[] = [];
   private index: number | undefined;
@@ -90,27 +98,42 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     return this.children;
   }
 
+  /** Whether an item load is waiting for `completeLoad` or `failLoad`. */
+  get loadPending(): boolean {
+    return this.pending !== undefined;
+  }
+
   async setAudioSource(source: ConcatenatingAudioSource<T>, options: { initialIndex?: number } = {}) {
     const initial = options.initialIndex ?? 0;
     this.calls.push(`setAudioSource @${initial}`);
+    this.interruptPending();
     this.children = [...source.children];
     this.shuffleOrder.shuffle(this.children.length, initial);
     this.sequence$.next(this.order().map((i) => this.children[i]!));
-    if (this.refusedIndices.has(initial) || initial >= this.children.length) {
-      const failure = new AudioEngineFailure(4, `refused ${initial}`);
-      this.pendingError = failure;
-      // Like a real engine, a failed load drops the wish to play.
-      this.setPlaying(false, false);
-      this.state = 'idle';
-      this.emit();
-      throw failure;
-    }
-    this.pendingError = undefined;
-    this.setIndex(initial);
-    this.state = 'ready';
-    this.pos = 0;
-    this.emit();
+    if (initial >= this.children.length) throw this.refuse(initial);
+    if (this.holdLoads) return this.holdLoad(initial, 0);
+    if (this.refusedIndices.has(initial)) throw this.refuse(initial);
+    this.loaded(initial, 0);
     return this.duration;
+  }
+
+  /** Ends the pending load: refused when its item is in `refusedIndices`, else loaded. */
+  completeLoad(): void {
+    const p = this.takePending();
+    const index = this.index ?? 0;
+    if (this.refusedIndices.has(index)) {
+      p.reject(this.refuse(index));
+      return;
+    }
+    this.loaded(index, this.pos);
+    p.resolve(this.duration);
+  }
+
+  /** Ends the pending load with `failure`, e.g. an `AudioEngineTimeout`. */
+  failLoad(failure: AudioEngineFailure): void {
+    const p = this.takePending();
+    this.fail(failure);
+    p.reject(failure);
   }
   async play() {
     this.calls.push('play');
@@ -122,6 +145,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   async seek(position: number, index?: number) {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    if (index !== undefined && index !== this.index && this.holdLoads) return this.moveTo(index, position);
     if (index !== undefined) this.setIndex(index);
     this.reportPosition(position);
     this.emit();
@@ -129,13 +153,13 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   async seekToNext() {
     this.calls.push('seekToNext');
     const n = this.index === undefined ? undefined : nextChild(this.index, this.order(), this.loop);
-    if (n !== undefined) this.setIndex(n);
+    if (n !== undefined) return this.moveTo(n, 0);
     this.emit();
   }
   async seekToPrevious() {
     this.calls.push('seekToPrevious');
     const p = this.index === undefined ? undefined : previousChild(this.index, this.order(), this.loop);
-    if (p !== undefined) this.setIndex(p);
+    if (p !== undefined) return this.moveTo(p, 0);
     this.emit();
   }
   async setLoopMode(mode: LoopMode) {
@@ -167,12 +191,14 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   async stop() {
     this.calls.push('stop');
+    this.interruptPending();
     this.setPlaying(false, false);
     this.state = 'idle';
     this.emit();
   }
   async dispose() {
     this.calls.push('dispose');
+    this.interruptPending();
     this.disposed = true;
   }
 
@@ -193,12 +219,63 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   /** A playback failure: the engine falls back to idle. */
   failPlayback(failure = new AudioEngineFailure(3, 'decode')): void {
+    this.fail(failure);
+  }
+
+  private fail(failure: AudioEngineFailure): void {
     this.pendingError = failure;
-    this.playingFlag = false;
-    this.playing$.next(false);
+    // Like a real engine, a failure drops the wish to play.
+    this.setPlaying(false, false);
     this.state = 'idle';
     this.emit();
     this.errors$.next(failure);
+  }
+
+  private refuse(index: number): AudioEngineFailure {
+    const failure = new AudioEngineFailure(4, `refused ${index}`);
+    this.fail(failure);
+    return failure;
+  }
+
+  private loaded(index: number, position: number): void {
+    this.pendingError = undefined;
+    this.setIndex(index);
+    this.state = 'ready';
+    this.pos = position;
+    this.emit();
+  }
+
+  private holdLoad(index: number, position: number): Promise<number | undefined> {
+    this.interruptPending();
+    this.setIndex(index);
+    this.state = 'loading';
+    this.pos = position;
+    this.emit();
+    return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+
+  /** Another item: loaded at once, or held like any load; the move's own promise never rejects. */
+  private async moveTo(index: number, position: number): Promise<void> {
+    if (!this.holdLoads) {
+      this.setIndex(index);
+      this.reportPosition(position);
+      this.emit();
+      return;
+    }
+    await this.holdLoad(index, position).catch(() => {});
+  }
+
+  private takePending() {
+    const p = this.pending;
+    if (!p) throw new Error('no load is pending');
+    this.pending = undefined;
+    return p;
+  }
+
+  private interruptPending(): void {
+    const p = this.pending;
+    this.pending = undefined;
+    p?.reject(new AudioEngineInterrupted('Loading interrupted'));
   }
 
   private order() {

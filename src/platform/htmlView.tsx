@@ -1,7 +1,8 @@
-// The HTML view: author HTML rendered sanitised; a tapped link opens outside the app through URL
-// opening, and a link without an address does nothing.
+// The HTML view: author HTML rendered sanitised; a tapped link (of any link-bearing element) opens
+// outside the app through URL opening, and a link without an address does nothing. The body is
+// painted inside its own box: whatever its styles say, it never draws over what lies around it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { linkAddressOf } from './htmlViewSanitiser';
+import { LINK_ELEMENTS, linkAddressOf } from './htmlViewSanitiser';
 import { trustedHtml } from './trustedTypes';
 import type { UrlOpener } from './urlOpener';
 import { platform } from './index';
@@ -25,10 +26,10 @@ export function HtmlView({ html, className, style }: HtmlViewProps) {
   const clean = useMemo(() => trustedHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
-    const anchor = target?.closest?.('a');
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    const link = target?.closest?.(LINK_ELEMENTS);
+    if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
-    const address = linkAddressOf(anchor);
+    const address = linkAddressOf(link);
     // A failure is left to uncaught-error reporting, like any failing tap handler.
     if (address !== null) void launchUrl(address);
   };
@@ -36,7 +37,8 @@ export function HtmlView({ html, className, style }: HtmlViewProps) {
     <div
       dir="auto"
       className={className}
-      style={style}
+      // Paint containment clips the body to this box and holds its fixed or absolute boxes inside it.
+      style={{ ...style, contain: 'paint' }}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -1,44 +1,89 @@
 // Author HTML is shown only after DOMPurify has taken out everything that could run or leave the
-// page on its own: scripts, event handlers, forms, frames, and links other than the few schemes
-// that open outside the app.
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+// page on its own: scripts, event handlers, forms, frames, styles that draw over the page, and
+// link addresses other than the few schemes that open outside the app. The one configuration
+// here serves both run-time bodies and any that are sanitised ahead of time.
+import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
 
-/** Link schemes kept in href/src; every other address is dropped. */
-const SAFE_URI = /^(?:https?|mailto|tel|sms):/i;
+/** Schemes a link may lead to; every other link address is dropped. */
+const SAFE_LINK = /^(?:https?|mailto|tel|sms):/i;
 
-const CONFIG: Config = {
+/** Attributes that make an element lead somewhere when it is tapped. */
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
+
+/** The elements of the allowed HTML that carry a link; the view opens each outside the app. */
+export const LINK_ELEMENTS = 'a, area';
+
+/** What the browser ignores inside a scheme ("java\tscript:") and around an address. */
+const IGNORED_IN_ADDRESS = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g;
+
+/** A declaration that takes a box out of the flow, so it could be drawn anywhere on the screen. */
+const PLACED = /(?:^|[;{])position:(?:fixed|absolute|sticky|-webkit-sticky)(?:[;!}]|$)/;
+
+/** CSS text as the browser reads it: comments gone, escapes decoded, no white space, lower case. */
+function normalisedCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|([\s\S]))/g, (_m, hex: string | undefined, char: string | undefined) =>
+      hex === undefined ? (char ?? '') : String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff) || 0xfffd),
+    )
+    .replace(/\s+/g, '')
+    .toLowerCase();
+}
+
+/** Whether an inline style would take its element out of the body's flow. */
+export function styleLeavesItsBox(css: string): boolean {
+  return PLACED.test(normalisedCss(css));
+}
+
+export const SANITISER_CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
     'style', 'form', 'input', 'button', 'select', 'textarea', 'option',
     'base', 'link', 'meta', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template',
   ],
   FORBID_ATTR: ['target', 'action', 'formaction', 'srcset', 'ping'],
-  ALLOWED_URI_REGEXP: SAFE_URI,
   ALLOW_DATA_ATTR: false,
 };
 
-let purifier: DOMPurify | undefined;
+/** Whether `value` of a link attribute leads to a scheme that opens outside the app. */
+export function isSafeLinkAddress(value: string): boolean {
+  return SAFE_LINK.test(value.replace(IGNORED_IN_ADDRESS, ''));
+}
 
-function instance(): DOMPurify {
-  if (purifier) return purifier;
-  const p = createDOMPurify(window);
-  p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A') {
+/** Adds the link and style rules to a DOMPurify instance (the page's own, or one over another window). */
+export function installSanitiserHooks(purifier: DOMPurify): void {
+  // Only link attributes are checked against the scheme list; DOMPurify's own URI check stays
+  // on for the rest, so ordinary attributes (dir, lang, align, colspan…) are kept.
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (LINK_ATTRIBUTES.has(data.attrName) && !isSafeLinkAddress(data.attrValue)) data.keepAttr = false;
+    // A style that places its box anywhere on the screen goes whole (the view also contains it).
+    if (data.attrName === 'style' && styleLeavesItsBox(data.attrValue)) data.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType === 1 && (node as Element).matches(LINK_ELEMENTS)) {
       // Links never navigate this page; the view hands them to URL opening.
-      node.setAttribute('rel', 'noopener noreferrer');
+      (node as Element).setAttribute('rel', 'noopener noreferrer');
     }
   });
-  purifier = p;
-  return p;
 }
+
+/** A sanitiser over `win` (the page's window unless given). */
+export function createHtmlSanitiser(win: WindowLike = window): (html: string) => string {
+  const purifier = createDOMPurify(win);
+  installSanitiserHooks(purifier);
+  return (html) => purifier.sanitize(html, SANITISER_CONFIG);
+}
+
+let pageSanitiser: ((html: string) => string) | undefined;
 
 /** Sanitised HTML, safe to put into the page. */
 export function sanitiseHtml(html: string): string {
-  return instance().sanitize(html, CONFIG);
+  pageSanitiser ??= createHtmlSanitiser();
+  return pageSanitiser(html);
 }
 
 /** The address a tapped link leads to, or null for a link without one. */
-export function linkAddressOf(anchor: Element): string | null {
-  const href = anchor.getAttribute('href')?.trim();
+export function linkAddressOf(link: Element): string | null {
+  const href = link.getAttribute('href')?.trim();
   return href ? href : null;
 }

@@ -1,15 +1,28 @@
 // Persistent key-value storage. localStorage under our own prefix; when storage is missing or
-// throws (private browsing, quota), the store keeps working in memory.
+// throws (private browsing, quota), the store keeps working in memory, and a write that could
+// not be persisted still fails to its caller so the loss can be reported.
 export type StoredValue = string | number | boolean;
 
 export interface KeyValueStore {
   /** Everything stored under our prefix. */
   loadAll(): Promise<Map<string, StoredValue>>;
+  /** Rejects when the value could not be persisted; it is held in memory all the same. */
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
 const PREFIX = 'app.prefs.';
+
+/** A value that lives in memory only: the storage is full, refused or missing. */
+export class StorageWriteError extends Error {
+  override readonly name = 'StorageWriteError';
+  constructor(
+    readonly key: string,
+    override readonly cause: unknown,
+  ) {
+    super(`"${key}" was not stored: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`);
+  }
+}
 
 function encode(value: StoredValue): string {
   return JSON.stringify(value);
@@ -56,10 +69,12 @@ export class LocalKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: StoredValue): Promise<void> {
     this.memory.set(key, value);
+    const s = this.tryStorage();
+    if (!s) throw new StorageWriteError(key, new Error('no storage available'));
     try {
-      this.tryStorage()?.setItem(PREFIX + key, encode(value));
-    } catch {
-      // quota or private mode: the in-memory value stands
+      s.setItem(PREFIX + key, encode(value));
+    } catch (error) {
+      throw new StorageWriteError(key, error);
     }
   }
 

@@ -31,6 +31,34 @@ describe('temporary files', () => {
     expect(await files.read('/tmp/none.png')).toBeUndefined();
   });
 
+  it('keeps a file whose write the storage refuses in memory, and shows it from there', async () => {
+    const quota = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    let fail = true;
+    const written = new Map<string, Uint8Array>();
+    const folder = {
+      getFileHandle: async (name: string) => ({
+        createWritable: async () => ({
+          write: async (b: Uint8Array) => (fail ? quota() : void written.set(name, b.slice())),
+          close: async () => {},
+          abort: async () => {},
+        }),
+        getFile: async () => new Blob([(written.get(name) ?? new Uint8Array()) as Uint8Array<ArrayBuffer>]),
+      }),
+    };
+    const root = async () => ({ getDirectoryHandle: async () => folder }) as unknown as FileSystemDirectoryHandle;
+    const urls = new FakeObjectUrls();
+    const files = new BrowserTempFiles(root, urls);
+    await expect(files.write('/tmp/image1.jpg', Uint8Array.of(7, 8))).resolves.toBeUndefined();
+    expect(await files.storage()).toBe('opfs');
+    expect(await files.read('/tmp/image1.jpg')).toEqual(Uint8Array.of(7, 8));
+    expect(urls.live.get(files.objectUrlFor('file:////tmp/image1.jpg')!)).toEqual(Uint8Array.of(7, 8));
+    // Once the storage takes writes again, the file lives there.
+    fail = false;
+    await files.write('/tmp/image1.jpg', Uint8Array.of(9));
+    expect(written.get('image1.jpg')).toEqual(Uint8Array.of(9));
+    expect(await files.read('/tmp/image1.jpg')).toEqual(Uint8Array.of(9));
+  });
+
   it('keeps one object URL per written file, releasing the one it replaces', async () => {
     const urls = new FakeObjectUrls();
     const files = new BrowserTempFiles(undefined, urls);

@@ -1,6 +1,7 @@
 // The temporary directory and file writing. Files live in the Origin Private File System; where
-// it is missing or refuses, they live in memory for the session. Either way the last bytes written
-// to a path also have an object URL, so a "file:///" address can be shown by the browser.
+// it is missing or refuses, they live in memory for the session, and so does a file whose write
+// fails later (a full quota): the bytes are at hand, so nothing is lost. Either way the last bytes
+// written to a path also have an object URL, so a "file:///" address can be shown by the browser.
 import { objectUrls as defaultObjectUrls, type ObjectUrls } from './objectUrls';
 import { processWide } from './processWide';
 
@@ -59,9 +60,12 @@ class OpfsBackend implements Backend {
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    } finally {
-      await writable.close();
+    } catch (error) {
+      // Nothing half-written is kept.
+      await writable.abort().catch(() => {});
+      throw error;
     }
+    await writable.close();
   }
   async read(name: string) {
     try {
@@ -91,6 +95,9 @@ async function openBackend(root: OpfsRoot | undefined): Promise<Backend> {
 
 export class BrowserTempFiles implements TempFiles {
   private backend: Promise<Backend> | undefined;
+  /** Files whose last write the storage refused, kept here for the session instead. */
+  private readonly refused = new MemoryBackend();
+  private readonly refusedNames = new Set<string>();
   private readonly urls = new Map<string, string>();
 
   /** Without an OPFS root the files are kept in memory. */
@@ -110,14 +117,23 @@ export class BrowserTempFiles implements TempFiles {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const name = nameInDirectory(path, DIRECTORY);
-    await (await this.open()).write(name, bytes);
+    const backend = await this.open();
+    try {
+      await backend.write(name, bytes);
+      this.refusedNames.delete(name);
+    } catch {
+      await this.refused.write(name, bytes);
+      this.refusedNames.add(name);
+    }
     const before = this.urls.get(path);
     this.urls.set(path, this.objectUrls.create(bytes.slice()));
     if (before) this.objectUrls.revoke(before);
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
-    return (await this.open()).read(nameInDirectory(path, DIRECTORY));
+    const name = nameInDirectory(path, DIRECTORY);
+    const backend = await this.open();
+    return this.refusedNames.has(name) ? this.refused.read(name) : backend.read(name);
   }
 
   objectUrlFor(address: string): string | undefined {

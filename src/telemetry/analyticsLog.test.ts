@@ -60,6 +60,16 @@ describe('analytics', () => {
     await expect(log.logEvent(name, params)).resolves.toBe(status);
   });
 
+  it('sends nothing to the agent once stopped (the app was closed)', async () => {
+    const { log, builder } = setUp();
+    setUpFlurry(telemetryTestConfig());
+    log.stop();
+    await expect(log.logEvent('v3-navigation', { to: 'x' })).resolves.toBe(EventRecordStatus.analyticsDisabled);
+    setUpFlurry(telemetryTestConfig());
+    await log.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    expect(builder.built.flatMap((a) => a.events)).toEqual([]);
+  });
+
   it('keeps the app running when the agent cannot be built', async () => {
     const { log, builder } = setUp();
     const platform = createFakePlatform();

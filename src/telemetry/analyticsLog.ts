@@ -13,6 +13,7 @@ import type { AnalyticsLog, EventParams } from './contracts';
 
 export class AgentAnalyticsLog implements AnalyticsLog {
   private agent: AnalyticsAgent | undefined;
+  private stopped = false;
 
   constructor(private readonly devLog: (line: string) => void = (l) => platform().devLog.write(l)) {}
 
@@ -21,10 +22,17 @@ export class AgentAnalyticsLog implements AnalyticsLog {
   }
 
   attach(agent: AnalyticsAgent): void {
-    this.agent = agent;
+    if (!this.stopped) this.agent = agent;
+  }
+
+  /** The app was closed: no event is sent to the agent after this. */
+  stop(): void {
+    this.stopped = true;
+    this.agent = undefined;
   }
 
   async logEvent(name: string, params: EventParams = {}): Promise<number> {
+    if (this.stopped) return EventRecordStatus.analyticsDisabled;
     let status: number = EventRecordStatus.recorded;
     if (this.agent) {
       try {

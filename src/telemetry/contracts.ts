@@ -26,6 +26,7 @@ export interface Preferences {
   /** The one shared load; reads before it settles see what was written so far. */
   readonly ready: Promise<void>;
   getBool(key: string): boolean | undefined;
+  /** Holds the value in memory at once; rejects when it could not be persisted. */
   setBool(key: string, value: boolean): Promise<void>;
 }
 

@@ -117,6 +117,11 @@ export async function startCrashReporting(
   }
 }
 
+/** The app was closed: the SDK is shut down and sends nothing more (what is queued is dropped). */
+export function stopCrashReporting(): void {
+  void Sentry.close(0).catch(() => {});
+}
+
 export async function configureCrashScope(config: AppConfig): Promise<void> {
   Sentry.setUser({ id: config.crashReporting.reporterId });
   Sentry.setTags(crashScopeTags(config));

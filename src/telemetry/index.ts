@@ -10,13 +10,14 @@ export type {
   TelemetryStartup,
 } from './contracts';
 export { TelemetryClient, PING_INTERVAL_MS, type TelemetryDeps } from './telemetryClient';
-export { createTelemetryClient, telemetryClient, installTelemetryClient } from './telemetryAccess';
+export { createTelemetryClient, telemetryClient, createdTelemetryClient, installTelemetryClient } from './telemetryAccess';
 export { AgentAnalyticsLog, analyticsLog, installAnalytics, setUpFlurry, logAppLaunch } from './analyticsLog';
 export {
   SentryCrashReporter,
   crashReporter,
   installCrashReporter,
   startCrashReporting,
+  stopCrashReporting,
   configureCrashScope,
   CRASH_SAMPLE_RATE,
 } from './crashReporting';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPlatform, LocalKeyValueStore, MemoryKeyValueStore, type KeyValueStore } from '../platform';
+import { installPlatform, LocalKeyValueStore, MemoryKeyValueStore, StorageWriteError, type KeyValueStore } from '../platform';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { installPreferences, preferences, SharedPreferences, startPreferencesLoad } from './preferences';
 
@@ -24,12 +24,20 @@ describe('preferences', () => {
     installPlatform(undefined);
   });
 
-  it.each(brokenStores)('survive %s on the memory copy', async (_name, store) => {
+  it.each(brokenStores)('survive %s on the memory copy, and a lost write fails to its caller', async (_name, store) => {
     const prefs = new SharedPreferences(store);
     await expect(prefs.ready).resolves.toBeUndefined();
     expect(prefs.getBool('licenseAgreementAccepted')).toBeUndefined();
-    await expect(prefs.setBool('licenseAgreementAccepted', true)).resolves.toBeUndefined();
+    await expect(prefs.setBool('licenseAgreementAccepted', true)).rejects.toThrow();
     expect(prefs.getBool('licenseAgreementAccepted')).toBe(true);
+  });
+
+  it('localStorage that is full keeps the value in memory and names the lost key', async () => {
+    const store = new LocalKeyValueStore(throwingStorage);
+    const failure = await store.set('launchNoticeShown', true).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StorageWriteError);
+    expect(failure).toMatchObject({ key: 'launchNoticeShown', message: expect.stringContaining('QuotaExceededError') });
+    expect((await store.loadAll()).get('launchNoticeShown')).toBe(true);
   });
 
   it('reads stored values once loaded, and only booleans', async () => {

@@ -1,6 +1,7 @@
 // The app's boolean preferences: loaded once per process into memory; reads look at the memory
 // copy, writes change it at once and then the store. A store that is missing or throws leaves
-// the app running on the memory copy.
+// the app running on the memory copy; a write the store could not keep still rejects, so its
+// caller can report the loss.
 import { platform, type KeyValueStore, type StoredValue } from '../platform';
 import type { Preferences } from './contracts';
 
@@ -34,14 +35,11 @@ export class SharedPreferences implements Preferences {
     return typeof v === 'boolean' ? v : undefined;
   }
 
+  /** The value holds in memory at once; rejects when the store did not keep it. */
   async setBool(key: string, value: boolean): Promise<void> {
     this.memory.set(key, value);
     if (!this.loaded) this.writtenEarly.add(key);
-    try {
-      await this.store.set(key, value);
-    } catch {
-      // full or refusing storage: the memory value stands for this run
-    }
+    await this.store.set(key, value);
   }
 }
 

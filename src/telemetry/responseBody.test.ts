@@ -23,6 +23,13 @@ describe('response body decoding', () => {
     expect(decodeBody(new Uint8Array(bytes), contentType)).toBe(text);
   });
 
+  it('reads a long body without a charset byte for byte', () => {
+    const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) & 0xff);
+    const text = decodeBody(bytes, 'application/json');
+    expect(text.length).toBe(bytes.length);
+    expect([...bytes].every((b, i) => text.charCodeAt(i) === b)).toBe(true);
+  });
+
   it('fails on malformed bytes of the named charset', () => {
     expect(() => decodeBody(new Uint8Array([0xe9]), 'application/json; charset=utf-8')).toThrow();
   });

@@ -29,6 +29,11 @@ export function telemetryClient(): TelemetryClient {
   return instance;
 }
 
+/** The process-wide client when advertising start-up has created it. */
+export function createdTelemetryClient(): TelemetryClient | undefined {
+  return instance;
+}
+
 /** Tests: install a client (or none). */
 export function installTelemetryClient(client: TelemetryClient | undefined): void {
   instance = client;

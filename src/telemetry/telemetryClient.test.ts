@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeLifecycle, seededRandom } from '../platform';
 import type { TelemetryConfig } from '../app/config/types';
-import { PING_INTERVAL_MS, TelemetryClient } from './telemetryClient';
+import { MAX_PING_BODY_BYTES, PING_INTERVAL_MS, PING_TIMEOUT_MS, TelemetryClient } from './telemetryClient';
 
 const APP_KEY = '3f2b8c4e-9a71-4d2e-b5c6-0e8f1a2b3c4d';
 const SIGNING_KEY = '9c1d7e42';
@@ -14,7 +14,10 @@ interface Reply {
   contentType?: string;
 }
 
-function setUp(options: { enabled?: boolean; endpoint?: string; replies?: (Reply | Error)[] } = {}) {
+/** A server of our own making: answers (or never answers) the request itself. */
+type Server = (init?: RequestInit) => Promise<Response>;
+
+function setUp(options: { enabled?: boolean; endpoint?: string; replies?: (Reply | Error | Server)[] } = {}) {
   const config: TelemetryConfig = {
     endpoint: options.endpoint ?? 'https://telemetry.example.com',
     appKey: APP_KEY,
@@ -30,6 +33,7 @@ function setUp(options: { enabled?: boolean; endpoint?: string; replies?: (Reply
     requests.push({ url: String(input), init });
     const reply = replies.shift() ?? { body: '{}', contentType: 'application/json' };
     if (reply instanceof Error) throw reply;
+    if (typeof reply === 'function') return reply(init);
     const headers = reply.contentType ? { 'content-type': reply.contentType } : undefined;
     const response = new Response(reply.body as BodyInit, { status: 200, headers });
     // Response adds text/plain;charset=UTF-8 for string bodies; drop it when the reply names none
@@ -106,6 +110,107 @@ describe('ping', () => {
     clock.advance(PING_INTERVAL_MS);
     await settle();
     expect(requests).toHaveLength(3);
+  });
+});
+
+describe('stopping', () => {
+  it('after stop nothing is sent: no timed ping, no ping on return, no report; a ping in flight schedules nothing', async () => {
+    const t = setUp({ replies: [() => new Promise<Response>(() => {})] });
+    const inFlight = t.client.sendPing();
+    await settle();
+    t.client.stop();
+    expect(t.requests[0]!.init?.signal?.aborted).toBe(true);
+    t.lifecycle.emit('paused');
+    t.lifecycle.emit('resumed');
+    await t.client.sendPing();
+    await t.client.reportInterstitialImpression();
+    t.clock.advance(PING_TIMEOUT_MS + PING_INTERVAL_MS * 2);
+    await inFlight;
+    await settle();
+    expect(t.requests).toHaveLength(1);
+    expect(t.client.pingScheduled).toBe(false);
+    expect(t.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('a ping that is not answered in time', () => {
+  // Accepts the request and never answers, whatever the abort signal says.
+  const silent: Server = () => new Promise<Response>(() => {});
+  // Sends the head and the start of a body, then nothing more.
+  const stalled: Server = async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"isEnabled": fal')) }),
+      { headers: { 'content-type': 'application/json' } },
+    );
+
+  it.each([
+    ['a server that never answers', silent],
+    ['a body that never ends', stalled],
+  ])('%s: the ping fails at the bound and the schedule goes on', async (_name, server) => {
+    const t = setUp({ replies: [server] });
+    const ping = t.client.sendPing();
+    await settle();
+    t.clock.advance(PING_TIMEOUT_MS - 1);
+    await settle();
+    expect(t.client.pingScheduled).toBe(false);
+    t.clock.advance(1);
+    await expect(ping).resolves.toBeUndefined();
+    expect(t.logs.at(-1)).toMatch(/PingTimeoutError/);
+    expect(t.requests[0]!.init?.signal?.aborted).toBe(true);
+    expect(t.client.interstitialsAllowed()).toBe(true);
+    expect(t.clock.pendingTimers).toBe(1);
+    t.clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(t.requests).toHaveLength(2);
+    expect(t.client.pingScheduled).toBe(true);
+  });
+});
+
+describe('a huge ping answer', () => {
+  const huge = (bytes: number) => {
+    const head = '{"isEnabled": false, "interstitialDelay": 1000, "pad": "';
+    return head + 'x'.repeat(bytes - head.length - 2) + '"}';
+  };
+
+  it('is refused unread as a failed ping, and the next ping is still scheduled', async () => {
+    let pulled = 0;
+    const body = new TextEncoder().encode(huge(10 * 1024 * 1024));
+    const chunk = 256 * 1024;
+    const server: Server = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(c) {
+            if (pulled * chunk >= body.length) return c.close();
+            c.enqueue(body.subarray(pulled * chunk, (pulled + 1) * chunk));
+            pulled++;
+          },
+        }),
+      );
+    const t = setUp({ replies: [server] });
+    await t.client.sendPing();
+    expect(t.client.interstitialsAllowed()).toBe(true);
+    expect(t.target.minimumInterval).toBe(240_000);
+    expect(t.logs.at(-1)).toMatch(/BodyTooLargeError/);
+    // Reading stopped soon after the limit, not at the end of the 10 MB.
+    expect(pulled * chunk).toBeLessThanOrEqual(MAX_PING_BODY_BYTES + 2 * chunk);
+    expect(t.clock.pendingTimers).toBe(1);
+  });
+
+  it('is refused by its declared length before any of it is read', async () => {
+    const server: Server = async () =>
+      new Response('{}', { headers: { 'content-type': 'application/json', 'content-length': String(20 * 1024 * 1024) } });
+    const t = setUp({ replies: [server] });
+    await t.client.sendPing();
+    expect(t.logs.at(-1)).toMatch(/BodyTooLargeError/);
+    expect(t.clock.pendingTimers).toBe(1);
+  });
+
+  it('a large body within the limit is applied, and the log shows only its start', async () => {
+    const t = setUp({ replies: [{ body: huge(60 * 1024) }] });
+    await t.client.sendPing();
+    expect(t.client.interstitialsAllowed()).toBe(false);
+    expect(t.target.minimumInterval).toBe(1000);
+    expect(Math.max(...t.logs.map((l) => l.length))).toBeLessThan(1000);
   });
 });
 

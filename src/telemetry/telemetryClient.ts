@@ -6,11 +6,24 @@ import type { Clock, Lifecycle, LifecycleState, RandomSource, TimerHandle } from
 import type { TelemetryConfig } from '../app/config/types';
 import type { IntervalTarget, TelemetryClientApi } from './contracts';
 import { applyPingResponse } from './pingResponse';
-import { decodeBody } from './responseBody';
+import { decodeBody, readBodyWithin } from './responseBody';
 import { hmacSha1Base64Url, type Signer } from './signature';
 import { impressionMessage, impressionUrl, pingUrl, telemetryHost } from './telemetryUrls';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** The whole ping, request and body, must be done within this; else it counts as failed. */
+export const PING_TIMEOUT_MS = 30_000;
+/** A ping answer is a small JSON object; a larger body is refused unread as a failed ping. */
+export const MAX_PING_BODY_BYTES = 64 * 1024;
+/** How much of a parsed answer the debug log shows. */
+const LOGGED_BODY_CHARS = 500;
+
+export class PingTimeoutError extends Error {
+  override readonly name = 'PingTimeoutError';
+  constructor() {
+    super(`no complete answer within ${PING_TIMEOUT_MS} ms`);
+  }
+}
 
 export interface TelemetryDeps {
   readonly clock: Clock;
@@ -20,6 +33,10 @@ export interface TelemetryDeps {
   /** The debug log. */
   readonly log: (line: string) => void;
   readonly sign?: Signer;
+}
+
+function shortened(text: string): string {
+  return text.length <= LOGGED_BODY_CHARS ? text : text.slice(0, LOGGED_BODY_CHARS) + '… (' + text.length + ' characters)';
 }
 
 function describe(error: unknown): string {
@@ -34,6 +51,10 @@ export class TelemetryClient implements TelemetryClientApi {
   private pingTimer: TimerHandle | undefined;
   private remoteEnabled = true;
   private readonly sign: Signer;
+  private readonly unsubscribeLifecycle: () => void;
+  private stopped = false;
+  /** Requests in flight, cut short when the client stops. */
+  private readonly inFlight = new Set<AbortController>();
 
   constructor(
     private readonly config: TelemetryConfig,
@@ -41,7 +62,17 @@ export class TelemetryClient implements TelemetryClientApi {
     private readonly deps: TelemetryDeps,
   ) {
     this.sign = deps.sign ?? hmacSha1Base64Url;
-    deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+    this.unsubscribeLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+  }
+
+  /** Ends the client for good (the app was closed): no ping, report or timer after this. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.cancelPingTimer();
+    this.unsubscribeLifecycle();
+    for (const request of this.inFlight) request.abort();
+    this.inFlight.clear();
   }
 
   /** Last "isEnabled" the service sent (true until it says otherwise). */
@@ -59,7 +90,7 @@ export class TelemetryClient implements TelemetryClientApi {
   }
 
   async sendPing(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.stopped) return;
     const { log } = this.deps;
     try {
       const url = pingUrl(telemetryHost(this.config.endpoint), {
@@ -69,10 +100,9 @@ export class TelemetryClient implements TelemetryClientApi {
         now: this.deps.clock.now(),
       });
       log('Ping url -> ' + url);
-      const response = await this.deps.fetch(url, { method: 'GET' });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const body: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
-      log(JSON.stringify(body));
+      const { bytes, contentType } = await this.fetchPingAnswer(url);
+      const body: unknown = JSON.parse(decodeBody(bytes, contentType));
+      log(shortened(JSON.stringify(body)));
       applyPingResponse(body, {
         random: this.deps.random,
         setRemoteAdsEnabled: (v) => (this.remoteEnabled = v),
@@ -82,21 +112,55 @@ export class TelemetryClient implements TelemetryClientApi {
     } catch (error) {
       log(describe(error));
     }
-    this.scheduleNextPing();
+    if (!this.stopped) this.scheduleNextPing();
   }
 
   async reportInterstitialImpression(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.stopped) return;
     const { log } = this.deps;
     try {
       const t = String(Math.floor(this.deps.clock.now()));
       const host = telemetryHost(this.config.endpoint);
       const signature = await this.sign(this.config.signingKey, impressionMessage(this.config.appKey, t));
       const url = impressionUrl(host, { appKey: this.config.appKey, t, signature });
+      if (this.stopped) return;
       log('Report url -> ' + url);
-      await this.deps.fetch(url, { method: 'GET' });
+      const request = new AbortController();
+      this.inFlight.add(request);
+      try {
+        await this.deps.fetch(url, { method: 'GET', signal: request.signal });
+      } finally {
+        this.inFlight.delete(request);
+      }
     } catch (error) {
       log(describe(error));
+    }
+  }
+
+  /** The answer's bytes within the time and size bounds; a fetch that ignores the abort is left behind. */
+  private async fetchPingAnswer(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+    const abort = new AbortController();
+    this.inFlight.add(abort);
+    let timer: TimerHandle | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = this.deps.clock.setTimeout(() => {
+        const error = new PingTimeoutError();
+        abort.abort(error);
+        reject(error);
+      }, PING_TIMEOUT_MS);
+    });
+    const answer = (async () => {
+      const response = await this.deps.fetch(url, { method: 'GET', signal: abort.signal });
+      const bytes = await readBodyWithin(response, MAX_PING_BODY_BYTES);
+      return { bytes, contentType: response.headers.get('content-type') };
+    })();
+    // Once the deadline has won, the late end of the request has no one to tell.
+    answer.catch(() => {});
+    try {
+      return await Promise.race([answer, deadline]);
+    } finally {
+      this.inFlight.delete(abort);
+      if (timer !== undefined) this.deps.clock.clearTimeout(timer);
     }
   }
 

@@ -1,5 +1,6 @@
-// Writes the Trusted Web Activity Android project of a built web app with Bubblewrap: the
-// package id, names, colours, start address and icons of the app, opened on its public origin.
+// Writes the Trusted Web Activity Android project of an app with Bubblewrap: the package id and
+// version of its document, the names, colours, orientation, start address and icons of its web
+// app manifest, opened on its public origin.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -43,7 +44,7 @@ function iconOf(manifest, purpose) {
 /**
  * The Bubblewrap description of the app.
  * @param {{ applicationId: string, version: string, versionCode: number }} identity
- * @param {Record<string, any>} manifest the built web app manifest
+ * @param {Record<string, any>} manifest the app's web app manifest
  * @param {{ origin: string, iconBase: string, fingerprints: string[] }} where
  */
 export function twaManifestJson(identity, manifest, { origin, iconBase, fingerprints }) {
@@ -100,13 +101,13 @@ function waitForTemplates(outDir) {
 }
 
 /**
- * Writes the project into `outDir` (emptied first) from the web build in `siteDir`.
- * @param {{ siteDir: string, outDir: string, identity: { applicationId: string, version: string, versionCode: number }, origin: string, fingerprints: string[], quiet?: boolean }} options
+ * Writes the project into `outDir` (emptied first). The manifest's icon addresses name files below
+ * `filesDir` (the app folder: /icons/…).
+ * @param {{ manifest: Record<string, any>, filesDir: string, outDir: string, identity: { applicationId: string, version: string, versionCode: number }, origin: string, fingerprints: string[], quiet?: boolean }} options
  */
-export async function writeTwaProject({ siteDir, outDir, identity, origin, fingerprints, quiet = false }) {
-  const manifest = JSON.parse(fs.readFileSync(path.join(siteDir, 'manifest.webmanifest'), 'utf8'));
-  // Bubblewrap downloads the icons: it gets them from the build on a loopback server.
-  const server = await startStaticServer({ dir: siteDir, port: 0, rules: plainFileRules() });
+export async function writeTwaProject({ manifest, filesDir, outDir, identity, origin, fingerprints, quiet = false }) {
+  // Bubblewrap downloads the icons: it gets them from the app's files on a loopback server.
+  const server = await startStaticServer({ dir: filesDir, port: 0, rules: plainFileRules() });
   const local = `http://127.0.0.1:${server.address().port}/`;
   try {
     fs.rmSync(outDir, { recursive: true, force: true });

@@ -1,11 +1,14 @@
 // Cover extraction in Chromium against the production build: a 20 MB audio file whose ID3v2.3
 // tag holds a 500 KB picture, read by the build's cover worker (a new worker per file, the file
 // copied to it) — total time and the time the main thread spends on it — and, for comparison, the
-// same reader run on the main thread. Prints figures; asserts nothing.
+// same reader run on the main thread; then the crafted 20 MB tags of
+// src/audio/cover/testing/craftedInputs.ts (that source, compiled, runs in the page). Prints
+// figures; asserts nothing.
 // node tools/bench/cover.mjs  (BENCH_DIST reuses a build)
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { transformWithOxc } from 'vite';
 import { ensureChromium, run, ROOT } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 
@@ -16,7 +19,7 @@ const PICTURE_BYTES = 500 * 1024;
 let dist = process.env.BENCH_DIST;
 if (!dist) {
   dist = 'dist-bench-cover';
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
+  run('npm', ['run', '-s', 'app', '--', 'build', 'apps/recitations', '--out', dist]);
 }
 const assets = path.join(ROOT, dist, 'assets');
 const workerFile = fs.readdirSync(assets).find((f) => /^cover\.worker-.*\.js$/.test(f));
@@ -25,12 +28,18 @@ if (!workerFile) throw new Error(`no cover worker in ${assets}`);
 const server = await startStaticServer({ dir: path.join(ROOT, dist), port: 0 });
 const base = `http://127.0.0.1:${server.address().port}`;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(), args: ['--disable-gpu', '--no-first-run'] });
-const page = await browser.newPage();
+// The crafted inputs are built in the page from the same source the unit tests use.
+const craftedFile = path.join(ROOT, 'src/audio/cover/testing/craftedInputs.ts');
+const craftedSource = (await transformWithOxc(fs.readFileSync(craftedFile, 'utf8'), craftedFile, { lang: 'ts' })).code.replace(
+  /^export /gm,
+  '',
+);
+const page = await (await browser.newContext({ bypassCSP: true })).newPage();
 // A page of the same origin without the app on it.
 await page.goto(`${base}/bench-blank.txt`);
 
 const figures = await page.evaluate(
-  async ({ workerUrl, fileBytes, pictureBytes, runs }) => {
+  async ({ workerUrl, fileBytes, pictureBytes, runs, craftedSource }) => {
     function noise(length, seed) {
       const out = new Uint8Array(length);
       let x = seed;
@@ -62,11 +71,8 @@ const figures = await page.evaluate(
     put(picture);
     put(new Uint8Array(2048));
 
-    // The served page requires Trusted Types: the worker address goes through the app's policy name.
-    const scriptUrl = window.trustedTypes
-      ? trustedTypes.createPolicy('app-script-url', { createScriptURL: (s) => s }).createScriptURL(workerUrl)
-      : workerUrl;
-    const same = (a) => a.length === picture.length && a.every((b, i) => b === picture[i]);
+    const sameAs = (expected) => (a) => a.length === expected.length && a.every((b, i) => b === expected[i]);
+    const same = sameAs(picture);
 
     // Longest gap between ticks of a zero-delay message loop: how long the main thread was held.
     function watchMainThread() {
@@ -87,13 +93,13 @@ const figures = await page.evaluate(
       };
     }
 
-    async function onWorker() {
+    async function onWorker(input = file, intact = same) {
       const stop = watchMainThread();
       const start = performance.now();
       let main = 0;
       let t = performance.now();
-      const worker = new Worker(scriptUrl, { type: 'module', name: 'cover-reader' });
-      worker.postMessage(file);
+      const worker = new Worker(workerUrl, { type: 'module', name: 'cover-reader' });
+      worker.postMessage(input);
       main += performance.now() - t;
       const cover = await new Promise((resolve, reject) => {
         worker.onmessage = (event) => {
@@ -106,7 +112,7 @@ const figures = await page.evaluate(
         worker.onerror = (e) => reject(new Error(e.message));
       });
       const total = performance.now() - start;
-      return { total, main, stall: stop(), ok: same(cover) };
+      return { total, main, stall: stop(), ok: cover !== null && intact(cover) };
     }
 
     // The worker script answers through `self`; here `self` is the page, so its reply is caught
@@ -119,24 +125,28 @@ const figures = await page.evaluate(
       handler = self.onmessage;
       self.onmessage = null;
     }
-    async function onMainThread() {
+    async function onMainThread(input = file, intact = same) {
       const start = performance.now();
       const reply = await new Promise((resolve) => {
         answer = resolve;
-        handler({ data: file });
+        handler({ data: input });
       });
-      return { total: performance.now() - start, ok: same(reply.value) };
+      return { total: performance.now() - start, ok: reply.value != null && intact(reply.value) };
     }
 
     const worker = [];
     const main = [];
     await onWorker(); // warm-up: script compiled and cached
     for (let i = 0; i < runs; i++) worker.push(await onWorker());
+    const { craftedCoverInputs } = new Function(`${craftedSource}\nreturn { craftedCoverInputs };`)();
+    const crafted = craftedCoverInputs(fileBytes).map((c) => ({ name: c.name, file: c.file, cover: c.cover, worker: [], main: [] }));
+    for (const c of crafted) for (let i = 0; i < runs; i++) c.worker.push(await onWorker(c.file, sameAs(c.cover)));
     await loadReaderHere();
     for (let i = 0; i < runs; i++) main.push(await onMainThread());
-    return { worker, main };
+    for (const c of crafted) for (let i = 0; i < runs; i++) c.main.push(await onMainThread(c.file, sameAs(c.cover)));
+    return { worker, main, crafted: crafted.map(({ name, worker, main }) => ({ name, worker, main })) };
   },
-  { workerUrl: `${base}/assets/${workerFile}`, fileBytes: FILE_BYTES, pictureBytes: PICTURE_BYTES, runs: RUNS },
+  { workerUrl: `${base}/assets/${workerFile}`, fileBytes: FILE_BYTES, pictureBytes: PICTURE_BYTES, runs: RUNS, craftedSource },
 );
 
 await browser.close();
@@ -149,3 +159,10 @@ const m = figures.main;
 console.log(`cover of a ${FILE_BYTES / 2 ** 20} MB file with a ${PICTURE_BYTES / 1024} KB picture, ${RUNS} runs, medians (Chromium)`);
 console.log(`  on the worker: total ${ms(median(w.map((r) => r.total)))}, main thread ${ms(median(w.map((r) => r.main)))} (longest main-thread stall ${ms(median(w.map((r) => r.stall)))}), picture intact in ${w.filter((r) => r.ok).length}/${w.length}`);
 console.log(`  on the main thread instead: ${ms(median(m.map((r) => r.total)))} blocking, picture intact in ${m.filter((r) => r.ok).length}/${m.length}`);
+console.log(`crafted ${FILE_BYTES / 2 ** 20} MB tags, ${RUNS} runs, medians (max) (Chromium)`);
+const worst = (xs) => Math.max(...xs);
+for (const c of figures.crafted) {
+  const wt = c.worker.map((r) => r.total);
+  const mt = c.main.map((r) => r.total);
+  console.log(`  ${c.name}: on the worker ${ms(median(wt))} (${ms(worst(wt))}); the reader alone on the main thread ${ms(median(mt))} (${ms(worst(mt))}); cover right in ${[...c.worker, ...c.main].filter((r) => r.ok).length}/${c.worker.length + c.main.length}`);
+}

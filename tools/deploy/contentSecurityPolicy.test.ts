@@ -34,7 +34,7 @@ describe('the policy', () => {
   const services = {
     telemetryEndpoint: 'http://telemetry.example:8080/some/path',
     sentryDsn: 'https://0a1b2c@o1.ingest.example:9443/4507',
-    radioStreamUrl: 'http://radio.example:8000/live.mp3',
+    networkAudio: ['http://radio.example:8000/live.mp3', 'http://radio.example:8000/other.mp3'],
   };
 
   it('lets the page reach its own origin and exactly the configured services', () => {
@@ -44,9 +44,13 @@ describe('the policy', () => {
     expect(d.get('media-src')).toEqual(["'self'", 'http://radio.example:8000']);
   });
 
-  it('names no crash-reporting origin when crash reporting is off', () => {
-    const d = directives(contentSecurityPolicy({ ...serviceOrigins({ ...services, sentryDsn: '' }), scriptHashes: [] }));
-    expect(d.get('connect-src')).toEqual(["'self'", 'blob:', 'https://telemetry.example', 'http://radio.example:8000']);
+  it.each([
+    ['crash reporting is off', { sentryDsn: '' }, ["'self'", 'blob:', 'https://telemetry.example', 'http://radio.example:8000']],
+    ['telemetry is off', { telemetryEndpoint: undefined }, ["'self'", 'blob:', 'https://o1.ingest.example:9443', 'http://radio.example:8000']],
+    ['nothing plays from the network', { networkAudio: [] }, ["'self'", 'blob:', 'https://telemetry.example', 'https://o1.ingest.example:9443']],
+  ])('names no origin of a service the app does not use: %s', (_, change, connect) => {
+    const d = directives(contentSecurityPolicy({ ...serviceOrigins({ ...services, ...change }), scriptHashes: [] }));
+    expect(d.get('connect-src')).toEqual(connect);
   });
 
   it('keeps scripts to the origin and the hashes, and requires Trusted Types with the app policies', () => {

@@ -1,5 +1,5 @@
-// The page's Content Security Policy, made at build time from the app's settings and the built
-// HTML. Scripts come from this origin only (plus the hash of each inline script the build emits);
+// The page's Content Security Policy, made when an app is packaged from its settings and its built
+// pages. Scripts come from this origin only (plus the hash of each inline script the build emits);
 // connections go to this origin and the configured services only; Trusted Types guard the DOM's
 // HTML and script-address sinks.
 //
@@ -24,18 +24,24 @@ export interface PolicySources {
   readonly scriptHashes: readonly string[];
 }
 
-export interface ServiceSettings {
-  readonly telemetryEndpoint: string;
+export interface AppServices {
+  /** Absent when the app's telemetry is off. */
+  readonly telemetryEndpoint: string | undefined;
+  /** Empty when crash reporting is off. */
   readonly sentryDsn: string;
-  readonly radioStreamUrl: string;
+  /** The network addresses the app plays from (the radio); set-as downloads them too. */
+  readonly networkAudio: readonly string[];
 }
 
-/** The origins the app talks to, from its settings; an empty crash-reporting DSN adds none. */
-export function serviceOrigins(s: ServiceSettings): Pick<PolicySources, 'connect' | 'media'> {
-  const radio = new URL(s.radioStreamUrl).origin;
-  const connect = [telemetryOrigin(s.telemetryEndpoint), radio];
-  if (s.sentryDsn !== '') connect.splice(1, 0, new URL(s.sentryDsn).origin);
-  return { connect: unique(connect), media: [radio] };
+/** The origins the app talks to besides its own. */
+export function serviceOrigins(s: AppServices): Pick<PolicySources, 'connect' | 'media'> {
+  const audio = s.networkAudio.map((url) => new URL(url).origin);
+  const connect = [
+    ...(s.telemetryEndpoint === undefined ? [] : [telemetryOrigin(s.telemetryEndpoint)]),
+    ...(s.sentryDsn === '' ? [] : [new URL(s.sentryDsn).origin]),
+    ...audio,
+  ];
+  return { connect: unique(connect), media: unique(audio) };
 }
 
 function unique(values: readonly string[]): string[] {

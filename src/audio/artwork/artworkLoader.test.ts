@@ -145,6 +145,40 @@ describe('artwork loader', () => {
     expect(h.events.filter((e) => e.startsWith('extract'))).toEqual(['extract a.mp3']);
   });
 
+  it.each<[string, (h: Harness) => void | Promise<void>, string[]]>([
+    [
+      // A new handler publishes nothing until its source has loaded, then its own record of the item.
+      "the page's item, then the handler's record of it",
+      (h) => {
+        h.current = item('a.mp3');
+        h.items.next(undefined);
+        h.items.next(item('a.mp3'));
+      },
+      ['a.mp3'],
+    ],
+    [
+      'an item, another, the first again',
+      async (h) => {
+        for (const f of ['a.mp3', 'b.mp3', 'a.mp3']) {
+          h.publish(item(f));
+          await settle();
+        }
+      },
+      ['a.mp3', 'b.mp3', 'a.mp3'],
+    ],
+  ])('each id is processed once per change: %s', async (_name, arrive, extracted) => {
+    const h = new Harness();
+    h.addAudio('a.mp3', true);
+    h.addAudio('b.mp3', true);
+    new CoverArtworkLoader(h.deps()).subscribe(h.target);
+    await arrive(h);
+    await settle();
+    expect(h.events.filter((e) => e.startsWith('extract'))).toEqual(extracted.map((f) => 'extract ' + f));
+    // No loading box after the picture: it would flicker.
+    const states = h.events.filter((e) => e.startsWith('image'));
+    expect(states).toEqual(extracted.flatMap((f) => ['imageLoading', 'imageChanged cover:' + f]));
+  });
+
   it('two items with one title share one file, each write replacing it', async () => {
     const h = new Harness();
     h.addAudio('a.mp3', true);
@@ -177,13 +211,11 @@ describe('artwork loader', () => {
     expect([...h.held.keys()]).toEqual(['a.mp3']);
     h.held.get('a.mp3')!();
     await settle();
-    // The next items read the page's current item when their turn comes.
-    for (let i = 0; i < 2; i++) {
-      [...h.held.values()].at(-1)!();
-      await settle();
-    }
+    // The next items read the page's current item when their turn comes: c, and c only once.
+    h.held.get('c.mp3')!();
+    await settle();
     expect(h.maxExtracting).toBe(1);
-    expect(h.events.filter((e) => e.startsWith('extract'))).toEqual(['extract a.mp3', 'extract c.mp3', 'extract c.mp3']);
+    expect(h.events.filter((e) => e.startsWith('extract'))).toEqual(['extract a.mp3', 'extract c.mp3']);
     expect(h.events.filter((e) => e.startsWith('send')).at(-1)).toBe(pictureSend('c.mp3'));
     expect(h.events.at(-1)).toBe('imageChanged cover:c.mp3');
   });

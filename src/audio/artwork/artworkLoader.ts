@@ -1,6 +1,7 @@
 // Follows the playing item: the notification gets the default music icon before every attempt,
 // then the cover read from the item's audio asset, written to a temporary file. Items are taken
-// one at a time, in the order the handler publishes them.
+// one at a time, in the order the handler publishes them, and each id once per change: the page
+// already holds the item a new handler publishes when its source has loaded.
 import { concatMap, distinctUntilChanged, from, startWith, type Unsubscribable } from 'rxjs';
 import type { AssetLoader } from '../../platform/assets';
 import { fileAddress, type TempFiles } from '../../platform/tempFiles';
@@ -30,11 +31,17 @@ export function isNetworkId(id: string): boolean {
 
 const START = Symbol('start');
 
+interface Run {
+  active: boolean;
+  /** Id of the item processed last; the same id is not processed again until another came. */
+  lastId: string | undefined;
+}
+
 export class CoverArtworkLoader implements ArtworkLoader {
   constructor(private readonly deps: ArtworkLoaderDeps) {}
 
   subscribe(target: ArtworkTarget): Unsubscribable {
-    const run = { active: true };
+    const run: Run = { active: true, lastId: undefined };
     const subscription = target.currentItems
       .pipe(
         // Copies re-published after our own custom actions carry the same id.
@@ -59,7 +66,7 @@ export class CoverArtworkLoader implements ArtworkLoader {
     }
   }
 
-  private async sendDefault(target: ArtworkTarget, run: { active: boolean }): Promise<void> {
+  private async sendDefault(target: ArtworkTarget, run: Run): Promise<void> {
     let icon: Uint8Array;
     try {
       icon = await this.deps.assets.load(DEFAULT_ICON_ASSET);
@@ -72,9 +79,10 @@ export class CoverArtworkLoader implements ArtworkLoader {
     if (run.active) await target.loadBackgroundImage(fileAddress(path));
   }
 
-  private async process(target: ArtworkTarget, run: { active: boolean }): Promise<void> {
+  private async process(target: ArtworkTarget, run: Run): Promise<void> {
     const item = target.currentItem();
-    if (!item || !run.active) return;
+    if (!item || !run.active || item.id === run.lastId) return;
+    run.lastId = item.id;
     if (isNetworkId(item.id)) {
       target.publishImage('imageError');
       return;

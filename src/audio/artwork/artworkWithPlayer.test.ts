@@ -10,22 +10,34 @@ import { DEFAULT_ICON_ASSET, picturePath } from './artworkFiles';
 
 const COVER = Uint8Array.of(0xff, 0xd8, 1, 0xff, 0xd9);
 
-async function playingWithArtwork(index: number, covered: (file: string) => boolean) {
+async function playingWithArtwork(index: number, covered: (file: string) => boolean, holdLoads = false) {
+  const extracted: string[] = [];
   const assets = new FakeAssetLoader({ [DEFAULT_ICON_ASSET]: Uint8Array.of(0x89) });
   for (let i = 0; i < 4; i++) assets.files.set(`downloaded_assets/a/t${i}.mp3`, new TextEncoder().encode(`t${i}`));
   const files = new BrowserTempFiles(undefined, new FakeObjectUrls());
   const loader = new CoverArtworkLoader({
     assets,
     files,
-    extractCover: async (file) => (covered(new TextDecoder().decode(file)) ? COVER : undefined),
+    extractCover: async (file) => {
+      const name = new TextDecoder().decode(file);
+      extracted.push(name);
+      return covered(name) ? COVER : undefined;
+    },
   });
   const rig = playerRig();
+  rig.prepareEngine = (e) => {
+    e.holdLoads = holdLoads;
+  };
   const controller = rig.controller('/audioplayer_1', loader);
+  const imageStates: string[] = [];
+  controller.subscribe(() => {
+    if (imageStates.at(-1) !== controller.state.imageState) imageStates.push(controller.state.imageState);
+  });
   await controller.loadPlaylist(playlistOf(4));
   await controller.startPlaylist('/audioplayer_1', index, controller.state.tracks);
-  await rig.slot.handler!.started;
+  if (!holdLoads) await rig.slot.handler!.started;
   await settle(60);
-  return { rig, controller, files, handler: rig.slot.handler! };
+  return { rig, controller, files, handler: rig.slot.handler!, extracted, imageStates };
 }
 
 describe('artwork of the playing item', () => {
@@ -54,5 +66,29 @@ describe('artwork of the playing item', () => {
     expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     expect(controller.state.imageState).toBe('imageError');
     expect(controller.state.artwork).toEqual(COVER);
+  });
+
+  it('the first cover is read once: shown while the source loads, and kept when the handler publishes the item', async () => {
+    const { rig, controller, handler, extracted, imageStates } = await playingWithArtwork(2, () => true, true);
+    expect(controller.state.imageState).toBe('imageChanged');
+    rig.engine.completeLoad();
+    await handler.started;
+    await settle(60);
+    expect(handler.mediaItem.value?.title).toBe('Track 2');
+    expect(extracted).toEqual(['t2']);
+    expect(imageStates).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    expect(handler.mediaItem.value?.artUri).toBe('file:///' + picturePath('/tmp', 'Track 2'));
+  });
+
+  it('a skip while the source loads moves the artwork to the chosen item', async () => {
+    const { rig, controller, handler, extracted } = await playingWithArtwork(0, (f) => f === 't1', true);
+    const moved = controller.skipToNext();
+    await handler.started;
+    rig.engine.completeLoad();
+    await moved;
+    await settle(60);
+    expect(extracted).toEqual(['t0', 't1']);
+    expect(controller.state).toMatchObject({ imageState: 'imageChanged', artwork: COVER });
+    expect(handler.mediaItem.value).toMatchObject({ title: 'Track 1', artUri: 'file:///' + picturePath('/tmp', 'Track 1') });
   });
 });

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { Playlist } from '../../app/config/types';
+import { AudioEngineTimeout } from '../../platform/audioEngine';
 import { TRACK_ERROR } from '../handler/playbackHandler';
 import { playerRig, playlistOf, settle } from '../testing/playerFixtures';
 import type { ArtworkLoader, ArtworkTarget } from './artworkSeam';
-import { HANDLER_INIT_ERROR } from './playerController';
+import { HANDLER_INIT_ERROR, type PlayerController } from './playerController';
 
 const ROUTE = '/audioplayer_1';
 
@@ -130,7 +131,8 @@ describe('starting a playlist', () => {
     const { rig, controller } = await loaded(2);
     rig.session.failNext = new Error('no service');
     await controller.startPlaylist(ROUTE, 0, controller.state.tracks);
-    expect(controller.state).toMatchObject({ error: HANDLER_INIT_ERROR, imageState: 'error' });
+    expect(controller.state).toMatchObject({ error: HANDLER_INIT_ERROR, imageState: 'error', processingState: 'idle' });
+    expect(controller.state.preparing).toBe(false);
     expect(rig.slot.handler).toBeUndefined();
     expect(rig.devLog.lines()).toEqual(['PlayerController: Error: no service']);
   });
@@ -142,6 +144,84 @@ describe('starting a playlist', () => {
     expect(engine.disposed).toBe(true);
     expect(rig.engines).toHaveLength(2);
     expect(controller.state.attached).toBe(true);
+  });
+});
+
+describe('while the first load is pending', () => {
+  /** Started at `index` with every load of the engine held until the test ends it. */
+  async function loading(count: number, index: number) {
+    const { rig, controller } = await loaded(count);
+    rig.prepareEngine = (e) => {
+      e.holdLoads = true;
+    };
+    await controller.startPlaylist(ROUTE, index, controller.state.tracks);
+    return { rig, controller, engine: rig.engine, handler: rig.slot.handler! };
+  }
+
+  it('the page shows the chosen track loading, with the ring spinning and pause offered', async () => {
+    const { controller } = await loading(11, 2);
+    expect(controller.state).toMatchObject({ processingState: 'loading', attached: true, playing: true, currentIndex: 2 });
+    expect(controller.state.currentItem?.title).toBe('Track 2');
+    expect(controller.state.preparing).toBe(true);
+  });
+
+  it.each<[string, (c: PlayerController) => Promise<void>, number]>([
+    ['Next', (c) => c.skipToNext(), 3],
+    ['Previous', (c) => c.skipToPrevious(), 1],
+    // What a row of the track panel does.
+    ['another row', async (c) => {
+      await c.skipToItem(6);
+      await c.play();
+    }, 6],
+  ])('%s plays the track it names', async (_name, act, chosen) => {
+    const { controller, engine, handler } = await loading(11, 2);
+    const acted = act(controller);
+    await handler.started;
+    engine.completeLoad();
+    await acted;
+    expect(controller.state).toMatchObject({ currentIndex: chosen, playing: true, processingState: 'ready' });
+    expect(controller.state.currentItem?.title).toBe(`Track ${chosen}`);
+    expect(engine.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(['setAudioSource @2']);
+  });
+
+  it('pause holds once the load completes', async () => {
+    const { controller, engine, handler } = await loading(3, 1);
+    await controller.pause();
+    engine.completeLoad();
+    await handler.started;
+    expect(controller.state).toMatchObject({ playing: false, currentIndex: 1, processingState: 'ready' });
+    expect(engine.playing).toBe(false);
+  });
+
+  it('a load that gets nothing in time: one "Track Error", the ring stops, and play starts afresh', async () => {
+    const { rig, controller, engine, handler } = await loading(1, 0);
+    engine.failLoad(new AudioEngineTimeout('nothing arrived'));
+    await handler.started;
+    await settle();
+    expect(controller.state).toMatchObject({ error: TRACK_ERROR, imageState: 'error', processingState: 'idle', playing: false });
+    expect(controller.state.preparing).toBe(false);
+
+    await controller.playPressed(ROUTE, controller.state.tracks);
+    expect(rig.engines).toHaveLength(2);
+    expect(controller.state.preparing).toBe(true);
+    rig.engine.completeLoad();
+    await rig.slot.handler!.started;
+    expect(controller.state).toMatchObject({ processingState: 'ready', playing: true });
+  });
+});
+
+describe('after a failure', () => {
+  it('stays still when the artwork of the failed item is published after the error', async () => {
+    const targets: ArtworkTarget[] = [];
+    const rig = playerRig();
+    const controller = rig.controller(ROUTE, { subscribe: (t) => (targets.push(t), { unsubscribe: () => {} }) });
+    await controller.loadPlaylist(playlistOf(2));
+    await controller.startPlaylist(ROUTE, 0, controller.state.tracks);
+    await rig.slot.handler!.started;
+    rig.engine.failPlayback();
+    targets[0]!.publishImage('imageError');
+    expect(controller.state).toMatchObject({ imageState: 'imageError', processingState: 'idle', playbackFailed: true });
+    expect(controller.state.preparing).toBe(false);
   });
 });
 

@@ -137,6 +137,9 @@ export class PlayerController {
       speed: 1,
       queue: items,
       currentItem: { id: start.id, title: start.title, album: start.album, artist: start.artist, duration: 0, playable: true },
+      // The new handler loads until it publishes a state of its own; the old one's no longer counts.
+      processingState: 'loading',
+      playbackFailed: false,
     });
     const previous = this.holdsSlot ? slot.handler : undefined;
     if (previous) {
@@ -152,7 +155,7 @@ export class PlayerController {
       );
     } catch (e) {
       this.options.devLog.write(LOG_PREFIX + String(e));
-      this.publish({ error: HANDLER_INIT_ERROR, imageState: 'error' });
+      this.publish({ error: HANDLER_INIT_ERROR, imageState: 'error', processingState: 'idle', playbackFailed: true });
       return;
     }
     await slot.replace(handler);
@@ -235,7 +238,7 @@ export class PlayerController {
     this.errorSub?.unsubscribe();
     this.errorSub = handler.errors.subscribe((error) => {
       void handler.customAction('handleError', { error });
-      this.publish({ error, imageState: 'error' });
+      this.publish({ error, imageState: 'error', playbackFailed: true });
     });
   }
 

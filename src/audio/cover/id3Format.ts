@@ -1,4 +1,5 @@
 // Byte-level pieces of ID3v2: sizes, unsynchronisation and the description text encodings.
+import { decodeLatin1 } from '../../platform/latin1';
 
 /** The tag cannot be read: no ID3v2 tag, an unsupported version, or malformed data. */
 export class Id3FormatError extends Error {
@@ -22,27 +23,29 @@ export function synchsafeAt(bytes: Uint8Array, at: number): number {
   return n;
 }
 
-/** Undoes unsynchronisation: every 0xFF 0x00 pair becomes 0xFF. Returns the input when there is none. */
+/**
+ * Undoes unsynchronisation: every 0xFF 0x00 pair becomes 0xFF. Returns the input when there is
+ * none; otherwise one pass over the bytes into one new array.
+ */
 export function resynchronise(bytes: Uint8Array): Uint8Array {
-  // Positions of the zeros to drop; indexOf jumps between 0xFF bytes, each step moving on.
-  const drops: number[] = [];
-  for (let i = bytes.indexOf(0xff); i >= 0 && i + 1 < bytes.length; i = bytes.indexOf(0xff, i + 1)) {
+  const n = bytes.length;
+  let first = -1;
+  for (let i = bytes.indexOf(0xff); i >= 0 && i + 1 < n; i = bytes.indexOf(0xff, i + 1)) {
     if (bytes[i + 1] === 0x00) {
-      drops.push(i + 1);
-      i++;
+      first = i + 1;
+      break;
     }
   }
-  if (drops.length === 0) return bytes;
-  const out = new Uint8Array(bytes.length - drops.length);
-  let from = 0;
-  let to = 0;
-  for (const d of drops) {
-    out.set(bytes.subarray(from, d), to);
-    to += d - from;
-    from = d + 1;
+  if (first < 0) return bytes;
+  const out = new Uint8Array(n - 1);
+  out.set(bytes.subarray(0, first));
+  let to = first;
+  for (let i = first + 1; i < n; i++) {
+    const b = bytes[i]!;
+    out[to++] = b;
+    if (b === 0xff && bytes[i + 1] === 0x00) i++;
   }
-  out.set(bytes.subarray(from), to);
-  return out;
+  return out.subarray(0, to);
 }
 
 export type TextEncoding = 0 | 1 | 2 | 3;
@@ -54,15 +57,22 @@ export function textEncodingAt(bytes: Uint8Array, at: number): TextEncoding {
 }
 
 /** Where the zero terminator of a text starting at `from` lies (single byte or aligned pair). */
-export function terminatorAt(bytes: Uint8Array, from: number, encoding: TextEncoding): number {
+export function terminatorAt(bytes: Uint8Array, from: number, encoding: TextEncoding, end = bytes.length): number {
   if (encoding === 1 || encoding === 2) {
-    for (let i = from; i + 1 < bytes.length; i += 2) {
-      if (bytes[i] === 0 && bytes[i + 1] === 0) return i;
+    const near = Math.min(end - 1, from + 16);
+    for (let i = from; i < near; i += 2) if (bytes[i] === 0 && bytes[i + 1] === 0) return i;
+    // Then jump between zero bytes; a terminator is an aligned pair of them.
+    for (let i = bytes.indexOf(0, Math.max(from, near)); i >= 0 && i + 1 < end; i = bytes.indexOf(0, i + 1)) {
+      if ((i - from) % 2 !== 0) continue;
+      if (bytes[i + 1] === 0) return i;
+      i++;
     }
   } else {
-    for (let i = from; i < bytes.length; i++) {
-      if (bytes[i] === 0) return i;
-    }
+    // Most texts are short: a plain look at the first bytes beats a call into the engine.
+    const near = Math.min(end, from + 16);
+    for (let i = from; i < near; i++) if (bytes[i] === 0) return i;
+    const i = near < end ? bytes.indexOf(0, near) : -1;
+    if (i >= 0 && i < end) return i;
   }
   throw new Id3FormatError('text without its terminator');
 }
@@ -80,11 +90,8 @@ function utf16Label(bytes: Uint8Array): { label: 'utf-16le' | 'utf-16be'; skip: 
 
 export function decodeText(bytes: Uint8Array, encoding: TextEncoding): string {
   switch (encoding) {
-    case 0: {
-      let s = '';
-      for (const b of bytes) s += String.fromCharCode(b);
-      return s;
-    }
+    case 0:
+      return decodeLatin1(bytes);
     case 1: {
       const { label, skip } = utf16Label(bytes);
       return new TextDecoder(label).decode(bytes.subarray(skip));

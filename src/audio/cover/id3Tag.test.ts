@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { coverOf, readAttachedPictures } from './id3Tag';
+import { coverOf, picturesByType, readAttachedPictures } from './id3Tag';
+import { craftedCoverInputs } from './testing/craftedInputs';
 import { Id3FormatError } from './id3Format';
 import { concat, buildTag } from './testing/id3Builder';
 import { COVER_CASES, FRONT, NO_PICTURE_CASES, UNREADABLE_CASES, pic } from './testing/coverFixtures';
@@ -44,5 +45,13 @@ describe('picture fields', () => {
     const [p] = readAttachedPictures(buildTag({ version: 3, frames: [pic(0, data, { encoding: 1, description: 'a' })] }));
     expect(p!.description).toBe('a');
     expect(p!.data).toEqual(data);
+  });
+});
+
+describe('crafted large tags', () => {
+  it.each(craftedCoverInputs(64 * 1024).map((c) => [c.name, c] as const))('%s: the cover is found', (_name, crafted) => {
+    expect(coverOf(crafted.file)).toEqual(crafted.cover);
+    // The full reader agrees: every picture is read, the last of its type is the cover.
+    expect([...picturesByType(readAttachedPictures(crafted.file)).values()][0]!.data).toEqual(crafted.cover);
   });
 });

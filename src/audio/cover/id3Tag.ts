@@ -2,6 +2,7 @@
 // Every loop advances through the input, so any input ends in a result or an Id3FormatError.
 import {
   Id3FormatError,
+  type TextEncoding,
   decodeText,
   resynchronise,
   synchsafeAt,
@@ -24,7 +25,6 @@ export interface AttachedPicture {
 
 const HEADER = 10;
 const FRAME_HEADER = 10;
-const FRAME_ID = /^[A-Z0-9]{4}$/;
 
 interface TagBody {
   readonly version: 3 | 4;
@@ -67,7 +67,7 @@ interface FrameFlags {
   readonly hasDataLength: boolean;
 }
 
-function frameFlags(version: 3 | 4, format: number, tagUnsynchronised: boolean): FrameFlags {
+function readFrameFlags(version: 3 | 4, format: number, tagUnsynchronised: boolean): FrameFlags {
   if (version === 3) {
     const compressed = (format & 0x80) !== 0;
     const encrypted = (format & 0x40) !== 0;
@@ -92,47 +92,128 @@ function frameFlags(version: 3 | 4, format: number, tagUnsynchronised: boolean):
   };
 }
 
-function readPicture(body: Uint8Array): AttachedPicture {
-  const encoding = textEncodingAt(body, 0);
-  const mimeEnd = terminatorAt(body, 1, 0);
-  const mimeType = decodeText(body.subarray(1, mimeEnd), 0);
-  const typeAt = mimeEnd + 1;
-  if (typeAt >= body.length) throw new Id3FormatError('picture frame ends before its type');
-  const type = body[typeAt]!;
-  const descriptionEnd = terminatorAt(body, typeAt + 1, encoding);
-  const description = decodeText(body.subarray(typeAt + 1, descriptionEnd), encoding);
-  const data = body.subarray(descriptionEnd + terminatorLength(encoding));
-  return { mimeType, type, typeName: pictureTypeName(type), description, data };
+// Every combination worked out once: reading a frame's flags allocates nothing.
+const FLAG_TABLES = new Map<string, readonly FrameFlags[]>();
+
+function frameFlagTable(version: 3 | 4, tagUnsynchronised: boolean): readonly FrameFlags[] {
+  const key = `${version}${tagUnsynchronised ? 'u' : ''}`;
+  let table = FLAG_TABLES.get(key);
+  if (!table) {
+    table = Array.from({ length: 256 }, (_, f) => readFrameFlags(version, f, tagUnsynchronised));
+    FLAG_TABLES.set(key, table);
+  }
+  return table;
 }
 
-/** Attached pictures of the file's ID3v2 tag, in tag order; throws Id3FormatError when unreadable. */
-export function readAttachedPictures(file: Uint8Array): AttachedPicture[] {
+/** Where the fields of one picture frame lie; filled in place for each frame, never kept. */
+interface PictureSpan {
+  /** The frame's bytes (a view into the tag, or its resynchronised copy). */
+  bytes: Uint8Array;
+  start: number;
+  end: number;
+  encoding: TextEncoding;
+  mimeEnd: number;
+  type: number;
+  descriptionEnd: number;
+  dataStart: number;
+}
+
+/** Finds the fields of the picture in bytes[start, end); throws when they do not fit. */
+function spanPicture(span: PictureSpan, bytes: Uint8Array, start: number, end: number): void {
+  if (start >= end) throw new Id3FormatError('unknown text encoding undefined');
+  const encoding = textEncodingAt(bytes, start);
+  const mimeEnd = terminatorAt(bytes, start + 1, 0, end);
+  const typeAt = mimeEnd + 1;
+  if (typeAt >= end) throw new Id3FormatError('picture frame ends before its type');
+  const descriptionEnd = terminatorAt(bytes, typeAt + 1, encoding, end);
+  span.bytes = bytes;
+  span.start = start;
+  span.end = end;
+  span.encoding = encoding;
+  span.mimeEnd = mimeEnd;
+  span.type = bytes[typeAt]!;
+  span.descriptionEnd = descriptionEnd;
+  span.dataStart = descriptionEnd + terminatorLength(encoding);
+}
+
+function pictureOf(span: PictureSpan): AttachedPicture {
+  const { bytes, start, end, encoding, mimeEnd, type, descriptionEnd, dataStart } = span;
+  return {
+    mimeType: decodeText(bytes.subarray(start + 1, mimeEnd), 0),
+    type,
+    typeName: pictureTypeName(type),
+    description: decodeText(bytes.subarray(mimeEnd + 2, descriptionEnd), encoding),
+    data: bytes.subarray(dataStart, end),
+  };
+}
+
+function isFrameIdByte(b: number): boolean {
+  return (b >= 0x41 && b <= 0x5a) || (b >= 0x30 && b <= 0x39);
+}
+
+const APIC = [0x41, 0x50, 0x49, 0x43] as const;
+
+/**
+ * Walks the frames of the file's tag and hands each readable attached picture to `visit`, in tag
+ * order. The span is reused from frame to frame: a visitor copies what it keeps. Small constant
+ * work per frame besides the scans for the picture's terminators; nothing is decoded here.
+ */
+function forEachPicture(file: Uint8Array, visit: (span: PictureSpan) => void): void {
   const { version, unsynchronised, frames } = tagBody(file);
-  const pictures: AttachedPicture[] = [];
+  const flagTable = frameFlagTable(version, unsynchronised);
+  const span: PictureSpan = {
+    bytes: frames, start: 0, end: 0, encoding: 0, mimeEnd: 0, type: 0, descriptionEnd: 0, dataStart: 0,
+  };
   let at = 0;
   while (at + FRAME_HEADER <= frames.length) {
     // Padding: the rest of the tag is zeros.
     if (frames[at] === 0) break;
-    const id = String.fromCharCode(frames[at]!, frames[at + 1]!, frames[at + 2]!, frames[at + 3]!);
-    if (!FRAME_ID.test(id)) throw new Id3FormatError(`bad frame id at ${at}`);
+    const a = frames[at]!;
+    const b = frames[at + 1]!;
+    const c = frames[at + 2]!;
+    const d = frames[at + 3]!;
+    if (!isFrameIdByte(a) || !isFrameIdByte(b) || !isFrameIdByte(c) || !isFrameIdByte(d)) {
+      throw new Id3FormatError(`bad frame id at ${at}`);
+    }
     const size = version === 4 ? synchsafeAt(frames, at + 4) : uint32At(frames, at + 4);
-    const flags = frameFlags(version, frames[at + 9]!, unsynchronised);
+    const flags = flagTable[frames[at + 9]!]!;
     const bodyStart = at + FRAME_HEADER;
     const bodyEnd = bodyStart + size;
-    if (bodyEnd > frames.length) throw new Id3FormatError(`frame ${id} runs past the tag`);
-    if (size < flags.extraHeader) throw new Id3FormatError(`frame ${id} shorter than its header fields`);
-    if (id === 'APIC' && !flags.skip) {
-      let body = frames.subarray(bodyStart + flags.extraHeader, bodyEnd);
-      if (flags.unsynchronised) body = resynchronise(body);
-      if (flags.hasDataLength) {
-        const dataLength = synchsafeAt(frames, bodyStart + flags.extraHeader - 4);
-        if (dataLength !== body.length) throw new Id3FormatError('data length indicator does not match');
+    const isPicture = a === APIC[0] && b === APIC[1] && c === APIC[2] && d === APIC[3];
+    if (bodyEnd > frames.length) throw new Id3FormatError(`frame ${String.fromCharCode(a, b, c, d)} runs past the tag`);
+    if (size < flags.extraHeader) {
+      throw new Id3FormatError(`frame ${String.fromCharCode(a, b, c, d)} shorter than its header fields`);
+    }
+    if (isPicture && !flags.skip) {
+      const start = bodyStart + flags.extraHeader;
+      let bytes = frames;
+      let from = start;
+      let to = bodyEnd;
+      if (flags.unsynchronised) {
+        const body = resynchronise(frames.subarray(start, bodyEnd));
+        // A copy only when pairs were dropped; otherwise the frame is read in place.
+        if (body.length !== bodyEnd - start) {
+          bytes = body;
+          from = 0;
+          to = body.length;
+        }
       }
-      pictures.push(readPicture(body));
+      if (flags.hasDataLength) {
+        const dataLength = synchsafeAt(frames, start - 4);
+        if (dataLength !== to - from) throw new Id3FormatError('data length indicator does not match');
+      }
+      spanPicture(span, bytes, from, to);
+      visit(span);
     }
     // A frame is at least its header long, so this always moves on.
     at = bodyEnd;
   }
+}
+
+/** Attached pictures of the file's ID3v2 tag, in tag order; throws Id3FormatError when unreadable. */
+export function readAttachedPictures(file: Uint8Array): AttachedPicture[] {
+  const pictures: AttachedPicture[] = [];
+  forEachPicture(file, (span) => pictures.push(pictureOf(span)));
   return pictures;
 }
 
@@ -146,8 +227,21 @@ export function picturesByType(pictures: readonly AttachedPicture[]): Map<string
   return byType;
 }
 
-/** The cover: the first picture in type order, whatever its type; undefined when the tag has none. */
+/**
+ * The cover: the first picture in type order, whatever its type; undefined when the tag has none.
+ * That is the last picture of the type that occurs first, so only where it lies is remembered.
+ */
 export function coverOf(file: Uint8Array): Uint8Array | undefined {
-  const first = picturesByType(readAttachedPictures(file)).values().next();
-  return first.done ? undefined : first.value.data;
+  let firstType = -1;
+  let bytes: Uint8Array | undefined;
+  let dataStart = 0;
+  let end = 0;
+  forEachPicture(file, (span) => {
+    if (firstType < 0) firstType = span.type;
+    if (span.type !== firstType) return;
+    bytes = span.bytes;
+    dataStart = span.dataStart;
+    end = span.end;
+  });
+  return bytes?.subarray(dataStart, end);
 }

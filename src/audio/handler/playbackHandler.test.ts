@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AudioEngineFailure } from '../../platform/audioEngine';
+import { AudioEngineFailure, AudioEngineTimeout } from '../../platform/audioEngine';
 import { FakeAudioEngine } from '../../platform/audioEngineFake';
 import type { ErrorMessage } from '../model/errorMessage';
 import type { QueueItem } from '../model/queueItem';
@@ -83,6 +83,83 @@ describe('handler start-up', () => {
     });
     await handler.started;
     expect(errors).toEqual([PLAYER_ERROR]);
+  });
+});
+
+describe('while the hand-over is pending', () => {
+  /** A handler whose engine holds every load until the test ends it. */
+  async function pending(count: number, index: number, refused: number[] = []) {
+    const run = start(count, index, (e) => {
+      e.holdLoads = true;
+      refused.forEach((i) => e.refusedIndices.add(i));
+    });
+    await run.handler.play();
+    await settle();
+    return run;
+  }
+
+  it.each<[string, (h: PlaybackHandler) => Promise<void>, number]>([
+    ['skip to next', (h) => h.skipToNext(), 3],
+    ['skip to previous', (h) => h.skipToPrevious(), 1],
+    ['skip to another item', (h) => h.skipToQueueItem(5), 5],
+  ])('%s cuts the first load short and the newest choice plays, without retries', async (_name, act, chosen) => {
+    const { engine, handler, items, errors } = await pending(8, 2);
+    const moved = act(handler);
+    await handler.started;
+    expect(engine.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(['setAudioSource @2']);
+    expect(handler.mediaItem.value).toBe(items[chosen]);
+    engine.completeLoad();
+    await moved;
+    expect(engine.currentIndex).toBe(chosen);
+    expect(engine.playing).toBe(true);
+    expect(handler.playbackState.value.processingState).toBe('ready');
+    expect(errors).toEqual([]);
+  });
+
+  it('a skip also wins over a retry still loading', async () => {
+    const { engine, handler, items, errors } = await pending(8, 2, [2]);
+    engine.completeLoad();
+    await settle();
+    expect(engine.calls).toContain('setAudioSource @0');
+    void handler.skipToQueueItem(4);
+    await handler.started;
+    expect(engine.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(['setAudioSource @2', 'setAudioSource @0']);
+    expect(handler.mediaItem.value).toBe(items[4]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a refused start is retried from item 0 once it is refused, silently when the retry loads', async () => {
+    const { engine, handler, items, errors } = await pending(4, 2, [2]);
+    expect(engine.calls).toEqual(['setAudioSource @2', 'play']);
+    engine.completeLoad();
+    await settle();
+    expect(engine.loadPending).toBe(true);
+    engine.completeLoad();
+    await handler.started;
+    expect(handler.mediaItem.value).toBe(items[0]);
+    expect(engine.playing).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a load that gets nothing in time ends the start at once with one "Track Error"', async () => {
+    const { engine, handler, errors } = await pending(11, 3);
+    engine.failLoad(new AudioEngineTimeout('nothing arrived'));
+    await handler.started;
+    expect(engine.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(['setAudioSource @3']);
+    expect(errors).toEqual([TRACK_ERROR]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    engine.failPlayback();
+    expect(errors).toEqual([TRACK_ERROR]);
+  });
+
+  it('a stop or a dispose during the load ends the start without retry or message', async () => {
+    for (const end of [(h: PlaybackHandler) => h.stop(), (h: PlaybackHandler) => h.customAction('dispose')]) {
+      const { engine, handler, errors } = await pending(3, 1);
+      await end(handler);
+      await handler.started;
+      expect(engine.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(['setAudioSource @1']);
+      expect(errors).toEqual([]);
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { BehaviorSubject, ReplaySubject, type Subscription } from 'rxjs';
 import {
   AudioEngineFailure,
   AudioEngineInterrupted,
+  AudioEngineTimeout,
   type AudioEngine,
   type ConcatenatingAudioSource,
 } from '../../platform/audioEngine';
@@ -40,8 +41,18 @@ export function isPlaybackFailure(value: unknown): boolean {
   );
 }
 
-function isEngineRefusal(error: unknown): boolean {
-  return error instanceof AudioEngineFailure || error instanceof AudioEngineInterrupted;
+/**
+ * How one hand-over attempt ended. "superseded": a newer request (a skip, a stop, another
+ * playlist) cut the load short, and that request decides what plays. "unreachable": nothing
+ * arrived in time, so other items would only wait as long again.
+ */
+type Attempt = 'loaded' | 'refused' | 'unreachable' | 'superseded';
+
+function attemptOutcome(error: unknown): Exclude<Attempt, 'loaded'> {
+  if (error instanceof AudioEngineInterrupted) return 'superseded';
+  if (error instanceof AudioEngineTimeout) return 'unreachable';
+  if (error instanceof AudioEngineFailure) return 'refused';
+  throw error;
 }
 
 export class PlaybackHandler implements MediaSessionHandler {
@@ -56,6 +67,8 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   private reportTrackError = true;
   private ended = false;
+  /** Failures while the source is handed over belong to attempts that may still be retried. */
+  private handingOver = true;
   /** Play was asked for and not paused since; a refused start must not drop it. */
   private playRequested = false;
   private readonly subscriptions: Subscription[] = [];
@@ -77,18 +90,28 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   private async startUp(): Promise<void> {
     this.queue.next(this.startQueue);
+    const engine = this.engine;
+    // Followed before the hand-over: no failure goes unheard, and while the first item loads the
+    // controls show what the engine does (loading, playing as asked).
+    this.subscriptions.push(
+      engine.playbackEvents.subscribe((event) => this.playbackState.next(playbackStateOf(event, engine))),
+      engine.playbackErrors.subscribe(() => {
+        if (!this.handingOver) this.reportPlaybackFailure();
+      }),
+    );
     try {
       const source: ConcatenatingAudioSource<QueueItem> = {
         children: this.startQueue.map((item) => ({ uri: item.id, tag: item })),
         useLazyPreparation: true,
       };
-      await this.handOver(source);
+      const failed = !(await this.handOver(source));
+      this.handingOver = false;
+      if (failed) this.reportPlaybackFailure();
     } catch {
+      this.handingOver = false;
       this.errors.next(PLAYER_ERROR);
     }
-    const engine = this.engine;
     this.subscriptions.push(
-      engine.playbackEvents.subscribe((event) => this.playbackState.next(playbackStateOf(event, engine))),
       engine.currentIndexChanges.subscribe((index) => this.onCurrentIndex(index)),
       engine.sequenceChanges.subscribe((sequence) => {
         if (!sequence || sequence.length === 0) return;
@@ -96,32 +119,41 @@ export class PlaybackHandler implements MediaSessionHandler {
         const known = new Map(this.queue.value.map((q) => [q.id, q]));
         this.queue.next(sequence.flatMap((s) => (s.tag ? [known.get(s.tag.id) ?? s.tag] : [])));
       }),
-      engine.playbackErrors.subscribe(() => {
-        if (!this.reportTrackError) return;
-        this.reportTrackError = false;
-        this.errors.next(TRACK_ERROR);
-      }),
     );
   }
 
-  /** Gives the source to the engine; when the start index is refused, items 0 to 5 are tried. */
-  private async handOver(source: ConcatenatingAudioSource<QueueItem>): Promise<void> {
-    try {
-      await this.engine.setAudioSource(source, { initialIndex: this.startIndex });
-      return;
-    } catch (e) {
-      if (!isEngineRefusal(e)) throw e;
-    }
+  private reportPlaybackFailure(): void {
+    if (!this.reportTrackError) return;
+    this.reportTrackError = false;
+    this.errors.next(TRACK_ERROR);
+  }
+
+  /**
+   * Gives the source to the engine; when the start index is refused, items 0 to 5 are tried.
+   * False when no attempt loaded and nothing newer took over.
+   */
+  private async handOver(source: ConcatenatingAudioSource<QueueItem>): Promise<boolean> {
+    const first = await this.attempt(source, this.startIndex);
+    if (first !== 'refused') return first !== 'unreachable';
     for (let k = 0; k <= LAST_RETRY_INDEX && k < source.children.length; k++) {
-      if (this.ended) return;
-      try {
-        await this.engine.setAudioSource(source, { initialIndex: k });
+      if (this.ended) return true;
+      const outcome = await this.attempt(source, k);
+      if (outcome === 'loaded') {
         // The refused attempt cleared the engine's playing flag.
         if (this.playRequested && !this.ended) await this.engine.play();
-        return;
-      } catch (e) {
-        if (!isEngineRefusal(e)) throw e;
+        return true;
       }
+      if (outcome !== 'refused') return outcome !== 'unreachable';
+    }
+    return false;
+  }
+
+  private async attempt(source: ConcatenatingAudioSource<QueueItem>, initialIndex: number): Promise<Attempt> {
+    try {
+      await this.engine.setAudioSource(source, { initialIndex });
+      return 'loaded';
+    } catch (e) {
+      return attemptOutcome(e);
     }
   }
 

@@ -45,6 +45,7 @@ describe('PlayerState equality', () => {
     ['speed', { speed: 2 }],
     ['attached', { attached: true }],
     ['load state', { loadState: 'tracksLoading' }],
+    ['playback failure', { playbackFailed: true }],
   ])('differs when the %s differs', (_name, change) => {
     expect(base.copyWith(change).equals(base)).toBe(false);
   });

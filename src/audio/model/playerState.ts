@@ -27,6 +27,8 @@ export interface PlayerStateFields {
   readonly loadState: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** The handler failed and nothing is loading: stays set until a playlist is started again. */
+  readonly playbackFailed: boolean;
 }
 
 /** Changes for `copyWith`; a field left out (or undefined) keeps its value. */
@@ -50,6 +52,7 @@ const INITIAL: PlayerStateFields = {
   loadState: 'initial',
   artwork: undefined,
   speed: 1,
+  playbackFailed: false,
 };
 
 export class PlayerState implements PlayerStateFields {
@@ -70,6 +73,7 @@ export class PlayerState implements PlayerStateFields {
   readonly loadState!: TracksStatus;
   readonly artwork!: Uint8Array | undefined;
   readonly speed!: number;
+  readonly playbackFailed!: boolean;
 
   private constructor(fields: PlayerStateFields) {
     Object.assign(this, fields);
@@ -78,6 +82,15 @@ export class PlayerState implements PlayerStateFields {
 
   static initial(): PlayerState {
     return new PlayerState(INITIAL);
+  }
+
+  /**
+   * The handler is getting ready to play. Idle counts only while no failure stands: after one,
+   * nothing is loading until play is pressed again.
+   */
+  get preparing(): boolean {
+    const s = this.processingState;
+    return s === 'loading' || s === 'buffering' || (s === 'idle' && !this.playbackFailed);
   }
 
   /** A copy with the given fields replaced; optional fields cannot be cleared this way. */
@@ -111,7 +124,8 @@ export class PlayerState implements PlayerStateFields {
         sameError(this.error, other.error) &&
         this.loadState === other.loadState &&
         this.artwork === other.artwork &&
-        this.speed === other.speed)
+        this.speed === other.speed &&
+        this.playbackFailed === other.playbackFailed)
     );
   }
 }

@@ -17,7 +17,7 @@ const RING = 50;
 function playInputs(s: PlayerState) {
   return {
     showsPause: s.attached && s.playing,
-    spinning: s.attached && (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering'),
+    spinning: s.attached && s.preparing,
   };
 }
 

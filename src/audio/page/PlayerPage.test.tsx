@@ -11,12 +11,12 @@ const title = () => screen.getByTestId('player-title').textContent;
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('page body', () => {
-  it.each<[string, Playlist, boolean, string]>([
-    ['tracks with the track list flag', playlistOf(3), true, 'trackList'],
-    ['tracks without the track list flag', playlistOf(3), false, 'player'],
-    ['no tracks', { tracks: [] }, true, 'error'],
-    ['a track of an unknown source', { tracks: [{ ...assetTrack('x'), source: 5 }] }, false, 'error'],
-  ])('%s shows the %s view', async (_name, playlist, showTrackList, body) => {
+  it.each<[string, 'trackList' | 'player' | 'error', Playlist, boolean]>([
+    ['tracks with the track list flag', 'trackList', playlistOf(3), true],
+    ['tracks without the track list flag', 'player', playlistOf(3), false],
+    ['no tracks', 'error', { tracks: [] }, true],
+    ['a track of an unknown source', 'error', { tracks: [{ ...assetTrack('x'), source: 5 }] }, false],
+  ])('%s shows the %s view', async (_name, body, playlist, showTrackList) => {
     renderPlayer({ playlist, showTrackList, title: 'Recitations' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -129,6 +129,21 @@ describe('playing from the page', () => {
       rig.engine().reportPosition(0);
     });
     expect(thumb()).toBe('0%');
+  });
+
+  it('the ring spins while the track loads, and stands still after a playback failure with Play ready', async () => {
+    const rig = renderPlayer({ showTrackList: false });
+    const ring = () => screen.getByTestId('play-ring').dataset.spinning;
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    act(() => rig.engine().reportState('loading'));
+    expect(ring()).toBe('true');
+    act(() => rig.engine().failPlayback());
+    await screen.findByText('An error has occurred while trying to play audio tack');
+    expect(ring()).toBe('false');
+    fireEvent.click(button('Play'));
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(rig.engines).toHaveLength(2);
   });
 
   it('shows a playback error in a message bar once, not again while the error stands', async () => {

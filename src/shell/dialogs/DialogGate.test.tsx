@@ -44,6 +44,9 @@ function setUp(stored: Record<string, boolean> = {}) {
     preferences: prefs,
     closeApp: () => closes++,
     backEntry: noBackEntry,
+    reportError: (e) => {
+      throw e;
+    },
   });
   const wrap = (children: ReactNode) => (
     <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>

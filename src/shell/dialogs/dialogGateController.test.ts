@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
+import { StorageWriteError, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
+import { SharedPreferences } from '../../telemetry/preferences';
 import { DialogGateController } from './dialogGateController';
 import type { DialogGateState } from './dialogGateState';
 import type { ModalBackEntry } from './modalBackEntry';
@@ -8,36 +10,58 @@ import type { ModalBackEntry } from './modalBackEntry';
 const licence: LicenseAgreementConfig = { kind: 'licenseAgreement', title: 'License agreement', body: 'TA==' };
 const notice: NoticeDialogConfig = { kind: 'notice', title: 'Notice', body: 'Tg==' };
 
-/** Preferences whose load and writes finish only when the test says so. */
-class ManualPreferences {
+/**
+ * The production preferences over a store whose load and writes finish only when the test says
+ * so; a failing store rejects the write the way full or refused storage does.
+ */
+class ManualStore implements KeyValueStore {
   readonly values = new Map<string, boolean>();
   readonly writes: string[] = [];
   private finishLoad!: () => void;
   private readonly pendingWrites: Array<() => void> = [];
-  readonly ready = new Promise<void>((resolve) => (this.finishLoad = resolve));
+  private readonly loaded = new Promise<void>((resolve) => (this.finishLoad = resolve));
   constructor(
-    private readonly stored: Record<string, boolean> = {},
-    private readonly failWrites = false,
+    private readonly stored: Record<string, boolean>,
+    private readonly failWrites: boolean,
   ) {}
-  load(): void {
-    for (const [k, v] of Object.entries(this.stored)) this.values.set(k, v);
-    this.finishLoad();
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    await this.loaded;
+    return new Map(Object.entries(this.stored));
   }
-  getBool(key: string): boolean | undefined {
-    return this.values.get(key);
-  }
-  setBool(key: string, value: boolean): Promise<void> {
+  set(key: string, value: StoredValue): Promise<void> {
     this.writes.push(key);
     return new Promise((resolve, reject) =>
       this.pendingWrites.push(() => {
-        if (this.failWrites) return reject(new Error('quota'));
-        this.values.set(key, value);
+        if (this.failWrites) return reject(new StorageWriteError(key, new DOMException('full', 'QuotaExceededError')));
+        this.values.set(key, value === true);
         resolve();
       }),
     );
   }
+  async remove(): Promise<void> {}
+  load(): void {
+    this.finishLoad();
+  }
   finishWrites(): void {
     for (const w of this.pendingWrites.splice(0)) w();
+  }
+}
+
+class ManualPreferences extends SharedPreferences {
+  constructor(readonly manual: ManualStore) {
+    super(manual);
+  }
+  get values() {
+    return this.manual.values;
+  }
+  get writes() {
+    return this.manual.writes;
+  }
+  finishLoad() {
+    this.manual.load();
+  }
+  finishWrites() {
+    this.manual.finishWrites();
   }
 }
 
@@ -57,24 +81,26 @@ class RecordingBackEntry implements ModalBackEntry {
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function setUp(stored: Record<string, boolean> = {}, failWrites = false) {
-  const prefs = new ManualPreferences(stored, failWrites);
+  const prefs = new ManualPreferences(new ManualStore(stored, failWrites));
   const backEntry = new RecordingBackEntry();
+  const reported: unknown[] = [];
   let closes = 0;
   const gate = new DialogGateController({
     dialogs: { licence, notice },
     preferences: prefs,
     closeApp: () => closes++,
     backEntry,
+    reportError: (e) => reported.push(e),
   });
   const seen: DialogGateState['kind'][] = [];
   gate.subscribe(() => seen.push(gate.getSnapshot().kind));
-  return { prefs, backEntry, gate, seen, closes: () => closes };
+  return { prefs, backEntry, gate, seen, reported, closes: () => closes };
 }
 
 async function startedShowing(stored: Record<string, boolean> = {}, failWrites = false) {
   const t = setUp(stored, failWrites);
   t.gate.start();
-  t.prefs.load();
+  t.prefs.finishLoad();
   await tick();
   return t;
 }
@@ -85,7 +111,7 @@ describe('dialog gate', () => {
     gate.start();
     await tick();
     expect(gate.getSnapshot()).toEqual({ kind: 'checking' });
-    prefs.load();
+    prefs.finishLoad();
     await tick();
     expect(gate.getSnapshot()).toEqual({ kind: 'showLicence', config: licence, answered: false });
   });
@@ -167,11 +193,19 @@ describe('dialog gate', () => {
     expect(gate.getSnapshot()).toEqual({ kind: 'done' });
   });
 
-  it('a failed store still moves on and reports the failure', async () => {
-    const { gate, prefs } = await startedShowing({}, true);
+  it('a failed store moves on, holds the answers for this run and reports each failure', async () => {
+    const { gate, prefs, reported } = await startedShowing({}, true);
     const accepting = gate.accept();
     prefs.finishWrites();
-    await expect(accepting).rejects.toThrow('quota');
+    await accepting;
     expect(gate.getSnapshot().kind).toBe('showNotice');
+    const acknowledging = gate.acknowledge();
+    prefs.finishWrites();
+    await acknowledging;
+    expect(gate.getSnapshot().kind).toBe('done');
+    expect(prefs.getBool('licenseAgreementAccepted')).toBe(true);
+    expect(prefs.getBool('launchNoticeShown')).toBe(true);
+    expect(prefs.values.size).toBe(0);
+    expect(reported.map((e) => (e as StorageWriteError).key)).toEqual(['licenseAgreementAccepted', 'launchNoticeShown']);
   });
 });

@@ -17,6 +17,8 @@ export interface DialogGateDeps {
   /** The platform's request to close the application. */
   readonly closeApp: () => void;
   readonly backEntry: ModalBackEntry;
+  /** Crash reporting: an answer that could not be stored (it still holds for this run). */
+  readonly reportError: (error: unknown) => void;
 }
 
 export class DialogGateController {
@@ -46,12 +48,8 @@ export class DialogGateController {
     if (s.kind !== 'showLicence' || s.answered) return;
     this.dispatch({ type: 'answered' });
     const prefs = this.deps.preferences;
-    try {
-      await prefs.setBool(preferenceKeyOf(s.config), true);
-    } finally {
-      // A failed store still lets the user in for this run; the error goes on to crash reporting.
-      this.dispatch({ type: 'licenceStored', noticeShown: prefs.getBool(preferenceKeyOf(this.deps.dialogs.notice)) === true });
-    }
+    await this.store(preferenceKeyOf(s.config));
+    this.dispatch({ type: 'licenceStored', noticeShown: prefs.getBool(preferenceKeyOf(this.deps.dialogs.notice)) === true });
   }
 
   /** "DECLINE" on the licence: the dialog stays until the app is gone. */
@@ -65,10 +63,16 @@ export class DialogGateController {
     const s = this.state;
     if (s.kind !== 'showNotice' || s.answered) return;
     this.dispatch({ type: 'answered' });
+    await this.store(preferenceKeyOf(s.config));
+    this.dispatch({ type: 'noticeStored' });
+  }
+
+  // A failed store still lets the user on for this run (the memory copy holds the answer).
+  private async store(key: string): Promise<void> {
     try {
-      await this.deps.preferences.setBool(preferenceKeyOf(s.config), true);
-    } finally {
-      this.dispatch({ type: 'noticeStored' });
+      await this.deps.preferences.setBool(key, true);
+    } catch (error) {
+      this.deps.reportError(error);
     }
   }
 

@@ -27,7 +27,7 @@ export class HistoryModalBackEntry implements ModalBackEntry {
     this.onBack = onBack;
     this.closing = false;
     // The route stack sees the page's own entry again after this one is left, and stays put.
-    this.history.pushState({ index: this.index }, this.history.pathname + this.history.search);
+    this.history.pushState({ index: this.index, guard: true }, this.history.pathname + this.history.search);
     this.unlisten ??= this.history.onPop(() => this.onPop());
   }
 

@@ -1,7 +1,7 @@
 // The process-wide dialog gate, created with the first page that shows it.
 import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
-import { preferences } from '../../telemetry';
+import { crashReporter, preferences } from '../../telemetry';
 import { BrowserSessionHistory } from '../navigation/history';
 import { DialogGateController } from './dialogGateController';
 import { HistoryModalBackEntry } from './modalBackEntry';
@@ -14,6 +14,7 @@ export function dialogGateController(config: Pick<AppConfig, 'licenseAgreement' 
     preferences: preferences(),
     closeApp: () => platform().appCloser.close(),
     backEntry: new HistoryModalBackEntry(new BrowserSessionHistory()),
+    reportError: (error) => crashReporter().captureException(error),
   });
   return shared;
 }

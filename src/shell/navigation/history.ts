@@ -2,6 +2,12 @@
 export interface HistoryEntryState {
   /** Position of the entry in the app's stack (0 = the entry the app was opened on). */
   readonly index: number;
+  /**
+   * An entry that only catches the back action for something open over a page (a dialog, the
+   * search, the drawer). Once that has closed, it is no page: reached again by Forward, it is
+   * stepped over.
+   */
+  readonly guard?: true;
 }
 
 export interface SessionHistory {
@@ -18,8 +24,9 @@ export interface SessionHistory {
 
 function asEntryState(value: unknown): HistoryEntryState | null {
   if (typeof value !== 'object' || value === null) return null;
-  const index = (value as { index?: unknown }).index;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? { index } : null;
+  const { index, guard } = value as { index?: unknown; guard?: unknown };
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
+  return guard === true ? { index, guard } : { index };
 }
 
 export class BrowserSessionHistory implements SessionHistory {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySessionHistory } from './history';
 import { RouteStack, type RouteObserver } from './routeStack';
+import { HistoryModalBackEntry } from '../dialogs/modalBackEntry';
 
 function recorder() {
   const events: string[] = [];
@@ -155,6 +156,75 @@ function openable(stack: RouteStack, entryKey: number) {
     closedByBack: () => closedByBack,
   };
 }
+
+describe('Forward onto the entry an overlay left behind', () => {
+  type Close = (t: ReturnType<typeof started>) => void;
+  const overlays: ReadonlyArray<[string, (t: ReturnType<typeof started>) => Close]> = [
+    [
+      'the search, closed by the back action',
+      (t) => {
+        const search = openable(t.stack, t.stack.state.entries.at(-1)!.key);
+        search.open();
+        return (u) => u.history.back();
+      },
+    ],
+    [
+      'the drawer, closed by a tap',
+      (t) => {
+        const drawer = openable(t.stack, t.stack.state.entries.at(-1)!.key);
+        drawer.open();
+        return () => drawer.close();
+      },
+    ],
+    [
+      'a first-launch dialog, answered',
+      (t) => {
+        const entry = new HistoryModalBackEntry(t.history);
+        entry.open(() => {});
+        return () => entry.close();
+      },
+    ],
+    [
+      'a first-launch dialog, left by the back action',
+      (t) => {
+        const entry = new HistoryModalBackEntry(t.history);
+        entry.open(() => {});
+        return (u) => u.history.back();
+      },
+    ],
+  ];
+
+  it.each(overlays)('%s: is absorbed, no page is pushed, and Back then leaves the real page', (_name, open) => {
+    const t = started('/');
+    t.stack.push('/a');
+    const close = open(t);
+    close(t);
+    const events = t.events.length;
+    const key = t.stack.state.entries[1]!.key;
+    t.history.go(1);
+    expect(t.names()).toEqual(['/home', '/a']);
+    expect(t.stack.state.entries[1]!.key).toBe(key);
+    expect(t.events.slice(events)).toEqual([]);
+    expect(t.history.currentPosition).toBe(1);
+    t.history.back();
+    expect(t.names()).toEqual(['/home']);
+    expect(t.events.slice(events)).toEqual(['pop /a to /home']);
+  });
+
+  it('a jump forward past a real page onto a stale guard brings back the page only', () => {
+    const t = started('/');
+    t.stack.push('/a');
+    const search = openable(t.stack, t.stack.state.entries[1]!.key);
+    search.open();
+    search.close();
+    t.history.back();
+    expect(t.names()).toEqual(['/home']);
+    t.history.go(2);
+    expect(t.names()).toEqual(['/home', '/a']);
+    expect(t.events.slice(-1)).toEqual(['push /a over /home']);
+    expect(t.history.currentPosition).toBe(1);
+  });
+});
 
 describe('active back interceptors', () => {
   it('on the first page the back action closes what is open and the app stays', () => {

@@ -171,7 +171,7 @@ export class RouteStack {
     const wanted = this.guardWanted();
     if (wanted && this.guard === 'none') {
       this.guard = 'inHistory';
-      this.history.pushState({ index: this.topIndex() + 1 }, this.top()!.name + this.history.search);
+      this.history.pushState({ index: this.topIndex() + 1, guard: true }, this.top()!.name + this.history.search);
     } else if (!wanted && this.guard === 'inHistory') {
       this.dropGuard();
     }
@@ -239,9 +239,14 @@ export class RouteStack {
     }
     if (index === topIndex) return;
     if (index > topIndex) {
-      // Forward onto a guard entry left behind is no new page.
-      if (index === topIndex + 1 && path === top.name && this.guardWanted()) {
-        this.guard = 'inHistory';
+      if (this.history.state?.guard) {
+        // Forward onto a guard entry left behind: it guards again while something is open…
+        if (index === topIndex + 1 && path === top.name && this.guardWanted()) {
+          this.guard = 'inHistory';
+          return;
+        }
+        // …and is otherwise no page at all: step back over it onto the entry below.
+        this.history.back();
         return;
       }
       // Forward again: the route comes back as a fresh page.

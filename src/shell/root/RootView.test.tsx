@@ -11,19 +11,20 @@ import { aboutActivity, appConfigWith, dashboardActivity, playerActivity } from 
 import { DialogGateController, installDialogGateController } from '../dialogs';
 import { RootView } from './RootView';
 
-function answeredDialogs(config: ReturnType<typeof appConfigWith>) {
+function dialogsAnswered(config: ReturnType<typeof appConfigWith>, answered: boolean) {
   return new DialogGateController({
     dialogs: { licence: config.licenseAgreement, notice: config.notice },
-    preferences: { ready: Promise.resolve(), getBool: () => true, setBool: async () => {} },
+    preferences: { ready: Promise.resolve(), getBool: () => answered, setBool: async () => {} },
     closeApp: () => {},
     backEntry: { open: () => {}, close: () => {} },
+    reportError: () => {},
   });
 }
 
 let fake: FakePlatform;
 let history: MemorySessionHistory;
 
-function mount(url: string, locales: string[] = ['en-US']) {
+function mount(url: string, locales: string[] = ['en-US'], answered = true) {
   fake = createFakePlatform();
   fake.device.locales = locales;
   installPlatform(fake);
@@ -31,7 +32,7 @@ function mount(url: string, locales: string[] = ['en-US']) {
   installRouteStack(new RouteStack(history));
   installActivityNavigator(undefined);
   const config = appConfigWith([dashboardActivity(), playerActivity({ title: 'Player' }), aboutActivity()]);
-  installDialogGateController(answeredDialogs(config));
+  installDialogGateController(dialogsAnswered(config, answered));
   return render(<RootView config={config} pages={placeholderPages} />);
 }
 
@@ -87,5 +88,11 @@ describe('RootView', () => {
     expect(screen.getByText('Page not found')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Back to start' }).click());
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+  });
+
+  it('asks the licence of a fresh profile on an unknown address too', async () => {
+    mount('/nowhere', ['en-US'], false);
+    expect(await screen.findByRole('dialog', { name: 'License agreement' })).toBeTruthy();
+    expect(screen.getByText('Page not found')).toBeTruthy();
   });
 });

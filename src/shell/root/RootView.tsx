@@ -38,8 +38,16 @@ export function RootView({ config, pages }: RootViewProps) {
 
   const renderPage = (entry: StackEntry) => {
     const activity = table.get(entry.name);
-    if (!activity) return <NotFoundView onBackToStart={() => routeStack().resetTo(config.initialRoute)} />;
-    return <DialogGate>{buildPage(pages, resolveActivity(config, activity))}</DialogGate>;
+    // The gate wraps whatever page is drawn, so a first visit to any address asks the licence.
+    return (
+      <DialogGate>
+        {activity ? (
+          buildPage(pages, resolveActivity(config, activity))
+        ) : (
+          <NotFoundView onBackToStart={() => routeStack().resetTo(config.initialRoute)} />
+        )}
+      </DialogGate>
+    );
   };
 
   return (
