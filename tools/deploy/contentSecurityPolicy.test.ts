@@ -17,8 +17,13 @@ describe('inline script hashes', () => {
     ]);
   });
 
-  it('are none for a page whose scripts all load from files', () => {
-    expect(inlineScriptHashes('<script type="module" crossorigin src="/assets/index.js"></script><style>p{}</style>')).toEqual([]);
+  it('are none for a page whose scripts all load from files or are data blocks', () => {
+    const html = '<script type="module" crossorigin src="/assets/index.js"></script><style>p{}</style><script type="application/json">{"a":1}</script>';
+    expect(inlineScriptHashes(html)).toEqual([]);
+  });
+
+  it.each(['module', 'text/javascript', 'importmap'])('cover inline scripts of type %s', (type) => {
+    expect(inlineScriptHashes(`<script type="${type}">alert(1)</script>`)).toEqual(["'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='"]);
   });
 
   it.each([

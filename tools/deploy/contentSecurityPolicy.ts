@@ -48,6 +48,10 @@ function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
 }
 
+// Script types the browser runs (or, for import maps and speculation rules, reads as code), which
+// the policy governs; data blocks such as application/json are never run and need no hash.
+const GOVERNED_TYPES = /^(?:|module|importmap|speculationrules|(?:text|application)\/(?:x-)?(?:java|ecma)script)$/i;
+
 function walk(node: Node, visit: (el: Element) => void): void {
   if ('tagName' in node) visit(node);
   const children = 'childNodes' in node ? node.childNodes : [];
@@ -71,6 +75,8 @@ export function inlineScriptHashes(html: string, file = 'page'): string[] {
       }
     }
     if (el.tagName !== 'script' || el.attrs.some((a) => a.name === 'src')) return;
+    const type = el.attrs.find((a) => a.name === 'type')?.value.trim() ?? '';
+    if (!GOVERNED_TYPES.test(type)) return;
     const text = el.childNodes.map((c) => ('value' in c ? c.value : '')).join('');
     hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
   });
