@@ -20,6 +20,8 @@ export async function packageApp(templateDir: string, folder: AppFolder, documen
   if (out === path.resolve(templateDir) || out === folder.dir) throw new Error(`Will not package into ${out}`);
   fs.rmSync(out, { recursive: true, force: true });
   fs.cpSync(templateDir, out, { recursive: true });
+  // The template folder is private to its run (mkdtemp); the site is for a web server to read.
+  fs.chmodSync(out, 0o755 & ~process.umask());
   // Only the files below downloaded_assets/: nothing in an app folder replaces a template file.
   const assets = path.join(folder.assetsDir, 'downloaded_assets');
   if (fs.existsSync(assets)) fs.cpSync(assets, path.join(out, 'downloaded_assets'), { recursive: true });
