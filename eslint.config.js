@@ -47,9 +47,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // Playwright's fixture callback is named `use`; it is no React hook.
+    // Playwright's fixture callback is named `use`, no React hook; a fixture that needs no other
+    // fixture still destructures its first parameter (Playwright reads the names from it).
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   prettier,
 );

@@ -1,12 +1,15 @@
 // npm test: install what is missing, then the static checks (types, lint, import cycles, layer
-// rules), then unit tests, then end-to-end tests on the built app. Any failing step stops the run.
-import { ensureDependencies, ensureChromium, run } from './setup.mjs';
+// rules), then unit tests, then end-to-end tests on the built app: once served by the local
+// server, once by nginx with the host configuration the build ships. Any failing step stops the run.
+import { ensureDependencies, ensureChromium, ensureNginx, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureNginx();
 run('npm', ['run', '--silent', 'typecheck']);
 run('npm', ['run', '--silent', 'lint']);
 run('npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'src']);
 run('npm', ['run', '--silent', 'layers']);
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx' } });
