@@ -1,7 +1,7 @@
 // Entry point: runs start-up once and mounts the root view after advertising start-up.
 import { createRoot, type Root } from 'react-dom/client';
 import '../platform/fonts/fonts';
-import { platform, silenceDebugPrint } from '../platform';
+import { createBrowserPlatform, installPlatform, platform, silenceDebugPrint } from '../platform';
 import { BrowserOfflineInstall as OfflineInstall } from '../platform/offlineInstall';
 import { RootView, activityNavigator, createRouteObservers } from '../shell';
 import {
@@ -24,6 +24,8 @@ import { frameSlots } from './frameSlots';
 import { pages } from './pages';
 import { startApplication } from './startup';
 
+// Every facility the app reaches goes through this one record.
+installPlatform(createBrowserPlatform());
 installPlayerExtras();
 
 let root: Root | undefined;
