@@ -2,15 +2,10 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AppBar, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import { recitationThemes, shippedConfiguration } from '../../app/config/testing/shippedApps';
 
 const buildConfiguration = shippedConfiguration('recitations');
-const themeOf = (routeId: string) => ({ get: () => buildConfiguration.activity(routeId).theme! });
-const buildRecords = {
-  audioPlayerTheme: themeOf('/audioplayer_1674948170_89c9bb0cdd'),
-  onlinePlayerTheme: themeOf('/audioplayeronline_1677262727_aaefc263c2'),
-  dashboardTheme: themeOf('/dashboard_1613493872_c51bb1308a'),
-};
+const buildRecords = recitationThemes();
 import { argbToCss } from '../../app/config/theme/colour';
 import { colourScheme } from '../../app/config/theme/colourScheme';
 import { toMuiTheme, textStyleToCss } from './muiTheme';

@@ -27,3 +27,14 @@ export function shippedConfiguration(name: ShippedApp): GeneratedConfiguration {
   }
   return c;
 }
+
+/** The activity themes of this build (the recitations), read on each call. */
+export function recitationThemes() {
+  const configuration = shippedConfiguration('recitations');
+  const themeOf = (routeId: string) => ({ get: () => configuration.activity(routeId).theme! });
+  return {
+    audioPlayerTheme: themeOf('/audioplayer_1674948170_89c9bb0cdd'),
+    onlinePlayerTheme: themeOf('/audioplayeronline_1677262727_aaefc263c2'),
+    dashboardTheme: themeOf('/dashboard_1613493872_c51bb1308a'),
+  };
+}

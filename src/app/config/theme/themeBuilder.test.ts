@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { DrawerConfig, TextStyle } from '../types';
-import { shippedConfiguration } from '../testing/shippedApps';
+import { recitationThemes, shippedConfiguration } from '../testing/shippedApps';
 
 const configuration = shippedConfiguration('recitations');
-const themeOf = (routeId: string) => ({ get: () => configuration.activity(routeId).theme! });
-const records = {
-  audioPlayerTheme: themeOf('/audioplayer_1674948170_89c9bb0cdd'),
-  onlinePlayerTheme: themeOf('/audioplayeronline_1677262727_aaefc263c2'),
-  dashboardTheme: themeOf('/dashboard_1613493872_c51bb1308a'),
-};
+const records = recitationThemes();
 import { colourScheme, onPrimarySurfaceColour, primarySurfaceColour } from './colourScheme';
 import { activityTheme, applicationTheme, drawerTheme, themeFromScheme, type ApplicationThemeValues } from './themeBuilder';
 import { mapRoles, withFontFamily } from './textTheme';
