@@ -1,6 +1,7 @@
 // The app bar of activity pages: title, leading control, actions with overflow, and the search
 // field that covers the toolbar while the search is open.
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useHeldState, type ReadableState } from '../../platform/state';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -21,7 +22,7 @@ import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/appNavigation';
 import { layoutActions } from './actionLayout';
 import { leadingControlFor } from './leadingControl';
-import type { SearchBarHandle } from './searchBar';
+import type { SearchBarHandle, SearchBarSnapshot } from './searchBar';
 import type { PageSearch } from '../page/frameSlots';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -156,12 +157,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   );
 }
 
-const NEVER = () => () => {};
+/** What the app bar reads when the page has no search: a bar that never opens. */
+const NO_SEARCH_BAR: ReadableState<SearchBarSnapshot> = { state: { open: false }, subscribe: () => () => {} };
 
 function useSearchOpen(searchBar: SearchBarHandle | undefined): boolean {
-  const subscribe = useMemo(() => (searchBar ? (onChange: () => void) => searchBar.subscribe(onChange) : NEVER), [searchBar]);
-  const read = () => searchBar?.state.open ?? false;
-  return useSyncExternalStore(subscribe, read, read);
+  return useHeldState(searchBar ?? NO_SEARCH_BAR, (s) => s.open);
 }
 
 function ActionButton({ action, color, size }: { action: FrameAction; color: string; size: number }) {
