@@ -7,4 +7,5 @@ const chromium = ensureChromium();
 ensureNginx();
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
-run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx' } });
+// The same builds again, now behind nginx.
+run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx', E2E_SKIP_BUILD: '1' } });
