@@ -12,4 +12,5 @@ run('npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'src']);
 run('npm', ['run', '--silent', 'layers']);
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
-run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx' } });
+// The same builds again, now behind nginx.
+run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx', E2E_SKIP_BUILD: '1' } });
