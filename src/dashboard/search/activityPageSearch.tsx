@@ -32,8 +32,12 @@ export function createActivityPageSearch(activity: ActivityConfig, config: AppCo
   const dismissKeyboard = () => bar.focusHandle.unfocus();
   return {
     bar,
-    showsResults: () => results.state.kind !== 'cleared',
-    subscribeResults: (onChange) => results.subscribe(onChange),
+    showingResults: {
+      get state() {
+        return results.state.kind !== 'cleared';
+      },
+      subscribe: (onChange) => results.subscribe(onChange),
+    },
     submit,
     renderField: () => <SearchField searchBar={bar} onSubmit={submit} />,
     renderResults: (header: HeaderMode) => (

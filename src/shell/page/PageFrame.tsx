@@ -1,6 +1,7 @@
 // The common frame of activity pages: label, theme, background, optional drawer, app bar with
 // search, and the bottom area with the banner.
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useHeldState, type ReadableState } from '../../platform/state';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/types';
 import { pageLabelOf } from '../../app/config/types';
@@ -107,13 +108,10 @@ function usePageSearch(activity: ActivityConfig): PageSearch | undefined {
   return search;
 }
 
-const NEVER = () => () => {};
-const NO = () => false;
+const NO_RESULTS: ReadableState<boolean> = { state: false, subscribe: () => () => {} };
 
 function useShowsResults(search: PageSearch | undefined): boolean {
-  const subscribe = useMemo(() => (search ? (onChange: () => void) => search.subscribeResults(onChange) : NEVER), [search]);
-  const read = search ? () => search.showsResults() : NO;
-  return useSyncExternalStore(subscribe, read, read);
+  return useHeldState(search?.showingResults ?? NO_RESULTS, (shown) => shown);
 }
 
 /** The app bar over a cross-fade between the page body and the search results. */

@@ -3,6 +3,7 @@
 // it was not given.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../../app/config/types';
+import type { ReadableState } from '../../platform/state';
 import type { SearchBarHandle } from '../appBar/searchBar';
 
 /** How the app bar sits over the page body. */
@@ -15,9 +16,8 @@ export type HeaderMode =
 /** The search of one page, made with the page and kept for as long as it lives. */
 export interface PageSearch {
   readonly bar: SearchBarHandle;
-  /** Whether the results take the body's place, and its changes. */
-  showsResults(): boolean;
-  subscribeResults(onChange: () => void): () => void;
+  /** Whether the results take the body's place. */
+  readonly showingResults: ReadableState<boolean>;
   /** Called with the whole text on every change of the search field. */
   submit(text: string): void;
   /** The field drawn over the toolbar while the search is open. */
