@@ -1,0 +1,22 @@
+// Budget of the first screen: the JavaScript and CSS that the built index.html loads (its module
+// script, module preloads and style sheets), gzipped. Checked by `npm test` after the build;
+// SIZE_DIST picks another build folder.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const dist = process.env.SIZE_DIST ?? 'dist';
+const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const refs = [
+  ...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]+)"/g),
+  ...html.matchAll(/<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="(\/[^"]+)"/g),
+  ...html.matchAll(/<link\b[^>]*\bhref="(\/[^"]+)"[^>]*\brel="(?:stylesheet|modulepreload)"/g),
+].map((m) => path.join(dist, m[1]));
+
+export default [
+  {
+    name: 'first screen JS + CSS',
+    path: [...new Set(refs)],
+    gzip: true,
+    limit: '150 kB',
+  },
+];
