@@ -4,7 +4,7 @@ import { assetLoader } from '../../platform/assets';
 import { setFileArtworkResolver } from '../../platform/mediaSessionBrowser';
 import { tempFiles } from '../../platform/tempFiles';
 import { extractCover } from '../cover/extractCover';
-import { softLazy } from '../page/softLazy';
+import { softLazy } from '../../shell/softLazy';
 import { extendPlayer } from '../services';
 import { SetAsPageOverlay, setAsAppBarActions } from '../setAs/SetAsActions';
 import { CoverArtworkLoader } from './artworkLoader';

@@ -2,7 +2,7 @@
 // enabled, otherwise one grouped action. The grouped action's menus load with the player page.
 import type { AppBarAction, AudioPlayerActivityConfig } from '../../app/config/types';
 import type { PlayerController } from '../controller/playerController';
-import { softLazy } from '../page/softLazy';
+import { softLazy } from '../../shell/softLazy';
 import { GROUPED_LABEL } from './groupedLabel';
 import { groupedSetAsIcon, setAsIcon } from './setAsIcons';
 import { setAsContextFor } from './setAsContext';
