@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { AudioPlayerActivityConfig, AppBarAction } from '../app/config/types';
 import type { MediaSessionService } from '../platform/mediaSession';
-import { mediaSessionService } from '../platform/mediaSessionService';
 import type { ArtworkLoader } from './controller/artworkSeam';
 import type { PlayerController } from './controller/playerController';
 import { HandlerSlot } from './handler/handlerSlot';
@@ -32,7 +31,8 @@ export function resetPlaybackServices(): void {
 export type PlayerActionsProvider = (activity: AudioPlayerActivityConfig, controller: PlayerController) => readonly AppBarAction[];
 
 export interface PlayerExtensions {
-  readonly mediaSession: () => MediaSessionService;
+  /** The browser's media session when not given. */
+  readonly mediaSession?: () => MediaSessionService;
   /** A new loader for each page. */
   readonly artworkLoader?: () => ArtworkLoader;
   readonly appBarActions?: PlayerActionsProvider;
@@ -42,7 +42,9 @@ export interface PlayerExtensions {
   readonly PageOverlay?: (props: { controller: PlayerController }) => ReactNode;
 }
 
-let extensions: PlayerExtensions = { mediaSession: mediaSessionService };
+let extensions: PlayerExtensions = {};
+let extensionLoads: (() => Promise<Partial<PlayerExtensions>>)[] = [];
+let ready: Promise<void> | undefined;
 
 export function playerExtensions(): PlayerExtensions {
   return extensions;
@@ -51,4 +53,25 @@ export function playerExtensions(): PlayerExtensions {
 /** Adds or replaces pieces of every player page built from now on (artwork, set-as actions…). */
 export function extendPlayer(changes: Partial<PlayerExtensions>): void {
   extensions = { ...extensions, ...changes };
+}
+
+/** Pieces whose code loads with the first player page instead of the first screen. */
+export function extendPlayerOnFirstUse(load: () => Promise<Partial<PlayerExtensions>>): void {
+  extensionLoads.push(load);
+  ready = undefined;
+}
+
+/** Settles once every piece added by `extendPlayerOnFirstUse` is in; a failed load is tried again next time. */
+export function playerExtensionsReady(): Promise<void> {
+  ready ??= Promise.all(extensionLoads.map((load) => load())).then(
+    (all) => {
+      extensionLoads = [];
+      for (const changes of all) extendPlayer(changes);
+    },
+    (error: unknown) => {
+      ready = undefined;
+      throw error;
+    },
+  );
+  return ready;
 }

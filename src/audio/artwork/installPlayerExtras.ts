@@ -1,25 +1,7 @@
-// Joins the cover artwork and the set-as entries to every player page of the running app. The
-// views load with the player page, not with the first screen.
-import { assetLoader } from '../../platform/assets';
-import { setFileArtworkResolver } from '../../platform/mediaSessionBrowser';
-import { tempFiles } from '../../platform/tempFiles';
-import { extractCover } from '../cover/extractCover';
-import { softLazy } from '../../shell/softLazy';
-import { extendPlayer } from '../services';
-import { SetAsPageOverlay, setAsAppBarActions } from '../setAs/SetAsActions';
-import { CoverArtworkLoader } from './artworkLoader';
-
-// A failed download leaves the artwork area empty rather than failing the page.
-const ArtworkView = softLazy(() => import('./ArtworkView').then((m) => m.ArtworkView));
+// Joins the cover artwork and the set-as entries to every player page of the running app. Their
+// code (and the cover reader's) loads with the first player page, not with the first screen.
+import { extendPlayerOnFirstUse } from '../services';
 
 export function installArtworkAndSetAs(): void {
-  const files = tempFiles();
-  // The notification shows the written files through their object URLs.
-  setFileArtworkResolver((address) => files.objectUrlFor(address));
-  extendPlayer({
-    artworkLoader: () => new CoverArtworkLoader({ assets: assetLoader(), files, extractCover: (file) => extractCover(file) }),
-    ArtworkView,
-    appBarActions: setAsAppBarActions,
-    PageOverlay: SetAsPageOverlay,
-  });
+  extendPlayerOnFirstUse(() => import('./playerExtras').then((m) => m.artworkAndSetAs()));
 }

@@ -4,6 +4,7 @@ import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { ActivityPageHost, useAppConfig } from '../../shell';
 import { PlayerController } from '../controller/playerController';
+import { mediaSessionService } from '../../platform/mediaSessionService';
 import { handlerSlot, nowPlayingTracker, playerExtensions } from '../services';
 import { ErrorSnackbar } from './ErrorSnackbar';
 import { PlayerBody } from './PlayerBody';
@@ -17,7 +18,7 @@ function useNewController(activity: AudioPlayerActivityConfig): PlayerController
       routeId: activity.routeId,
       tracker: nowPlayingTracker(),
       slot: handlerSlot(),
-      mediaSession: ext.mediaSession(),
+      mediaSession: (ext.mediaSession ?? mediaSessionService)(),
       applicationId: config.applicationId,
       devLog: platform().devLog,
       artworkLoader: ext.artworkLoader?.(),

@@ -10,8 +10,8 @@ import { installPlatform } from '../../platform';
 import { AppConfigContext, installActivityNavigator, type ActivityNavigator } from '../../shell';
 import { DashboardPage } from './DashboardPage';
 
-vi.mock('../../shell/drawer', () => ({
-  AppDrawer: ({ open }: { open: boolean }) => <nav aria-label="Application drawer" data-open={open} />,
+vi.mock('../../shell/drawer/LazyAppDrawer', () => ({
+  LazyAppDrawer: ({ open }: { open: boolean }) => <nav aria-label="Application drawer" data-open={open} />,
 }));
 
 /** A native-ad registry whose holder is a button that makes the ad fail. */
@@ -196,7 +196,7 @@ describe('DashboardPage with an app bar', () => {
     render(page(dashboard, config));
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'quran');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'quran');
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Quran recitations']);
     await user.click(within(results).getByRole('button', { name: 'Quran recitations' }));

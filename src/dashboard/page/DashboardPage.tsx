@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { DashboardActivityConfig } from '../../app/config/types';
 import { BannerSlot } from '../../ads';
 import { hasDrawerFor, useAppConfig } from '../../shell';
-import { AppDrawer } from '../../shell/drawer';
+import { LazyAppDrawer } from '../../shell/drawer/LazyAppDrawer';
 import { ThemeScope } from '../../shell/theme';
 import { resolveBlocks } from '../blocks/resolve';
 import { SearchControllers } from '../search/searchControllers';
@@ -45,7 +45,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
         <div data-area="bottom" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
           {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </div>
-        {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        {hasDrawer && <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </main>
     </ThemeScope>
   );

@@ -10,7 +10,8 @@ import { DashboardGrid, GridScrollerContext } from '../grid/DashboardGrid';
 import { useStore } from '../state/store';
 import type { SearchControllers } from '../search/searchControllers';
 import { submitSearch } from '../search/searchControllers';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { LazySearchResultsView } from '../search/LazySearchViews';
+import { useOpenedOnce } from '../../shell/softLazy';
 import { CrossFade } from './CrossFade';
 
 export interface DashboardViewProps {
@@ -32,6 +33,7 @@ function AppBarDashboard({ activity, config, theme, blocks, search, hasDrawer, o
   const scroller = useRef<HTMLDivElement>(null);
   const results = search.activitySearch;
   const showResults = useStore(results, (s) => s.kind !== 'cleared');
+  const resultsUsed = useOpenedOnce(showResults);
   const onSearchSubmit = useCallback((text: string) => submitSearch(activity, config, results, text), [activity, config, results]);
   // The search stays open behind the next page; the route stack moves its back guard along.
   const openResult = useCallback((target: ActivityConfig) => activityNavigator().open(target), []);
@@ -69,12 +71,14 @@ function AppBarDashboard({ activity, config, theme, blocks, search, hasDrawer, o
             showSecond={showResults}
             first={<DashboardGrid blocks={blocks} />}
             second={
-              <SearchResultsView
-                controller={results}
-                variant="dashboard"
-                onDismissKeyboard={() => search.searchBar.focusHandle.unfocus()}
-                onOpen={(target) => void openResult(target)}
-              />
+              resultsUsed && (
+                <LazySearchResultsView
+                  controller={results}
+                  variant="dashboard"
+                  onDismissKeyboard={() => search.searchBar.focusHandle.unfocus()}
+                  onOpen={(target) => void openResult(target)}
+                />
+              )
             }
           />
         </GridScrollerContext.Provider>

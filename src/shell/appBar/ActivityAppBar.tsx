@@ -4,8 +4,6 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -15,13 +13,17 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
-import { SearchBarController, SearchField } from '../../dashboard';
+import { LazySearchField, SearchBarController } from '../../dashboard';
 import { useLayoutDirection } from '../direction';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/services';
 import { layoutActions } from './actionLayout';
 import { leadingControlFor } from './leadingControl';
 import type { SearchBarHandle } from './searchBar';
+import { softLazy, useOpenedOnce } from '../softLazy';
+
+// The menu and its popover load when the overflow menu is first opened.
+const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -153,7 +155,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             boxSizing: 'border-box',
           }}
         >
-          <SearchField searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
+          <LazySearchField searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
         </Box>
       )}
     </AppBar>
@@ -179,7 +181,7 @@ function ActionButton({ action, color, size }: { action: AppBarAction; color: st
 
 function OverflowMenu(props: { actions: readonly AppBarAction[]; color: string; size: number; menuColor: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
+  const used = useOpenedOnce(anchor !== null);
   return (
     <>
       <IconButton
@@ -191,34 +193,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[]; color: string; 
       >
         <MoreVertIcon sx={{ fontSize: props.size }} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { marginTop: '50px', bgcolor: props.menuColor } },
-          list: { sx: { padding: '8px' } },
-        }}
-      >
-        {props.actions.map((action) =>
-          action.renderMenuEntry ? (
-            <Box key={action.key}>{action.renderMenuEntry(close)}</Box>
-          ) : (
-            <MenuItem
-              key={action.key}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                close();
-                action.onSelect();
-              }}
-            >
-              {action.label}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      {used && <LazyOverflowMenuList actions={props.actions} menuColor={props.menuColor} anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );
 }

@@ -1,10 +1,10 @@
 // Wraps a page and shows the first-launch dialogs over whatever page is on screen.
-import { useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { useAppConfig } from '../appConfigContext';
 import type { DialogGateController } from './dialogGateController';
 import { openDialogOf } from './dialogGateState';
 import { DialogHosts } from './dialogHosts';
-import { softLazy } from '../softLazy';
+import { softLazy, useOpenedOnce } from '../softLazy';
 import type { FirstLaunchDialog as FirstLaunchDialogView } from './FirstLaunchDialog';
 import { dialogGateController } from './services';
 
@@ -13,9 +13,7 @@ const LazyFirstLaunchDialog = softLazy(() => import('./FirstLaunchDialog').then(
 
 /** Mounted from the first time it opens on, so that closing still plays its transition. */
 function FirstLaunchDialog(props: ComponentProps<typeof FirstLaunchDialogView>) {
-  const [opened, setOpened] = useState(props.open);
-  if (props.open && !opened) setOpened(true);
-  return opened ? <LazyFirstLaunchDialog {...props} /> : null;
+  return useOpenedOnce(props.open) ? <LazyFirstLaunchDialog {...props} /> : null;
 }
 
 const hostsOf = new WeakMap<DialogGateController, DialogHosts>();

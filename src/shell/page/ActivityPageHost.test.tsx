@@ -63,7 +63,7 @@ describe('ActivityPageHost', () => {
     renderHost(playerActivity({ title: 'Recitations', searchType: 'activityTags' }));
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'audio');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'audio');
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(results.textContent).toContain('Recitations');
     expect(screen.getByText('page body').closest('[inert]')).not.toBeNull();

@@ -6,8 +6,9 @@ import type { ActivityConfig } from '../../app/config/types';
 import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
 import { BannerSlot } from '../../ads';
-import { SearchControllers, SearchResultsView, submitSearch, type ActivitySearchController } from '../../dashboard';
-import { AppDrawer } from '../drawer';
+import { LazySearchResultsView, SearchControllers, submitSearch, type ActivitySearchController } from '../../dashboard';
+import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
+import { useOpenedOnce } from '../softLazy';
 import { CrossFade } from './CrossFade';
 import { argbToCss, ThemeScope } from '../theme';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
@@ -64,7 +65,7 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
         <Box data-testid="bottom-area" sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
           {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </Box>
-        {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        {hasDrawer && <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
     </ThemeScope>
   );
@@ -83,6 +84,7 @@ function AppBarContent(props: { activity: ActivityConfig; hasDrawer: boolean; on
   const [search] = useState(() => new SearchControllers());
   const results = search.activitySearch;
   const showResults = useShowsResults(results);
+  const resultsUsed = useOpenedOnce(showResults);
   const onSearchSubmit = useCallback((text: string) => submitSearch(activity, config, results, text), [activity, config, results]);
   return (
     <>
@@ -100,11 +102,13 @@ function AppBarContent(props: { activity: ActivityConfig; hasDrawer: boolean; on
           showSecond={showResults}
           first={props.children}
           second={
-            <SearchResultsView
-              controller={results}
-              variant="pageHost"
-              onDismissKeyboard={() => search.searchBar.focusHandle.unfocus()}
-            />
+            resultsUsed && (
+              <LazySearchResultsView
+                controller={results}
+                variant="pageHost"
+                onDismissKeyboard={() => search.searchBar.focusHandle.unfocus()}
+              />
+            )
           }
         />
       </Box>
