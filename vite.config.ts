@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import identity from './src/app/identity.json' with { type: 'json' };
+import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
+import { imageVariants } from './tools/build/imageVariantsPlugin.mjs';
 
 // The generated app's identity goes into the static page (title before any script runs).
 const identityHtml = {
@@ -13,6 +15,20 @@ const identityHtml = {
       .replaceAll('__APP_DIR__', identity.dir),
 };
 
+// The families and weights the themes name; each face is fetched only when a screen draws with it.
+const face = (family: string, pkg: string, subset: string, weight: number, script: 'latin' | 'arabic') => ({
+  family,
+  weight,
+  script,
+  file: `@fontsource/${pkg}/files/${pkg}-${subset}-${weight}-normal.woff2`,
+});
+const fontFaces = [
+  ...[300, 400, 500, 700].map((w) => face('Roboto', 'roboto', 'latin', w, 'latin')),
+  ...[400, 700].map((w) => face('Lato', 'lato', 'latin', w, 'latin')),
+  ...[400, 700].map((w) => face('Open Sans', 'open-sans', 'latin', w, 'latin')),
+  ...[400, 700].map((w) => face('Noto Naskh Arabic', 'noto-naskh-arabic', 'arabic', w, 'arabic')),
+];
+
 // Colours of the dark scheme (the scheme every page is built on).
 const DARK_BACKGROUND = '#0b141b';
 
@@ -21,6 +37,9 @@ export default defineConfig({
   plugins: [
     react(),
     identityHtml,
+    appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
+    // Cards and page backgrounds span a phone's width: copies for 1× and 2× screens.
+    imageVariants({ root: 'public', dirs: ['downloaded_assets'], widths: [480, 960], cacheDir: 'node_modules/.cache/image-variants' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app/offline',
@@ -46,7 +65,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,ico,woff,woff2,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
         // Browsers that run the worker all take woff2; older font formats are never requested.
         globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

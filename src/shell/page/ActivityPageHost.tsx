@@ -7,6 +7,7 @@ import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
 import { BannerSlot } from '../../ads';
 import { LazySearchResultsView, SearchControllers, submitSearch, type ActivitySearchController } from '../../dashboard';
+import { pictureCss } from '../../platform/pictureSet';
 import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
 import { useOpenedOnce } from '../softLazy';
 import { CrossFade } from './CrossFade';
@@ -45,7 +46,7 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
           flexDirection: 'column',
           overflow: 'hidden',
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
-          backgroundImage: image ? `url("/${image.assetPath}")` : undefined,
+          backgroundImage: image ? pictureCss(image.assetPath) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
