@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import identity from './src/app/identity.json' with { type: 'json' };
 import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
 import { imageVariants } from './tools/build/imageVariantsPlugin.mjs';
+import { prerenderFirstScreen } from './tools/build/prerenderPlugin.mjs';
 
 // The generated app's identity goes into the static page (title before any script runs).
 const identityHtml = {
@@ -40,6 +41,12 @@ export default defineConfig({
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
     // Cards and page backgrounds span a phone's width: copies for 1× and 2× screens.
     imageVariants({ root: 'public', dirs: ['downloaded_assets'], widths: [480, 960], cacheDir: 'node_modules/.cache/image-variants' }),
+    // A phone screen of Lighthouse's mobile size; other sizes see it until the app replaces it.
+    prerenderFirstScreen({
+      viewport: { width: 412, height: 823 },
+      answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
+      ready: 'main[aria-label="Dashboard page"]',
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app/offline',

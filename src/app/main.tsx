@@ -22,6 +22,7 @@ import { handlerSlot, installArtworkAndSetAs } from '../audio';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';
+import { replayLaunchTap } from './launchTap';
 
 installArtworkAndSetAs();
 
@@ -53,8 +54,10 @@ void startApplication({
       root = createRoot(document.getElementById('root')!);
       root.render(<RootView config={config} pages={pages} />);
       requestAnimationFrame(() => {
-        document.getElementById('launch')?.remove();
+        const launch = document.getElementById('launch');
+        launch?.remove();
         firstFrame();
+        replayLaunchTap(launch, document.getElementById('root')!);
       });
     }),
   setUpFlurry,

@@ -1,0 +1,43 @@
+// The launch screen's own script. With the first screen drawn at build time, the app's code is
+// fetched once that screen has painted (its pictures in), so they do not share the link; a tap
+// on the drawn screen meanwhile marks the control pressed and names it on the launch element,
+// and the app replays it once it is up. Without a drawn screen the app starts at once.
+(function () {
+  var script = document.currentScript;
+  var app = script && script.getAttribute('data-app');
+  var launch = document.getElementById('launch');
+  var drawn = launch && launch.classList.contains('prerendered');
+
+  function start() {
+    if (!app) return;
+    var s = document.createElement('script');
+    s.type = 'module';
+    s.crossOrigin = '';
+    s.src = app;
+    document.head.appendChild(s);
+  }
+
+  function onTap(event) {
+    var el = document.getElementById('launch');
+    if (!el || !el.classList.contains('prerendered') || el.dataset.tapped) return;
+    var controls = el.querySelectorAll('button[aria-label], [role="button"][aria-label]');
+    for (var i = 0; i < controls.length; i++) {
+      var r = controls[i].getBoundingClientRect();
+      if (event.clientX >= r.left && event.clientX <= r.right && event.clientY >= r.top && event.clientY <= r.bottom) {
+        el.dataset.tapped = controls[i].getAttribute('aria-label');
+        controls[i].classList.add('launch-pressed');
+        return;
+      }
+    }
+  }
+
+  if (!drawn) return start();
+  document.addEventListener('click', onTap, true);
+  var afterPaint = function () {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  };
+  if (document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
+})();

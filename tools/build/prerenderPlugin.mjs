@@ -1,0 +1,66 @@
+// Vite plugin: the first screen drawn at build time. After the bundle is written, the built app
+// is opened in headless Chromium on a phone-sized screen (returning visit: first-launch dialogs
+// answered, no ads filled, no service worker), and the dashboard's markup and the styles it uses
+// are written into index.html as the launch screen. The root view still mounts after ads
+// start-up and then removes it. Without a Chromium the plain launch screen stays.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../setup.mjs';
+import { startStaticServer } from '../serve.mjs';
+
+const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
+
+/** @param {{ viewport: { width: number, height: number }, answered: string[], ready: string }} options */
+export function prerenderFirstScreen({ viewport, answered, ready }) {
+  let outDir;
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const executablePath = findChromium();
+      if (!executablePath || process.env.APP_PRERENDER === '0') {
+        this.warn('first screen not prerendered (no Chromium, or APP_PRERENDER=0)');
+        return;
+      }
+      const file = path.join(outDir, 'index.html');
+      const html = fs.readFileSync(file, 'utf8');
+      const server = await startStaticServer({ dir: outDir, port: 0 });
+      const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+      try {
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block', reducedMotion: 'reduce' });
+        await context.addInitScript((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), answered);
+        await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${server.address().port}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`);
+        await page.locator(ready).first().waitFor({ timeout: 20000 });
+        await page.waitForFunction(() => !document.getElementById('launch'));
+        await page.evaluate(() => document.fonts.ready);
+        const { markup, css } = await page.evaluate(() => ({
+          markup: document.getElementById('root').innerHTML,
+          css: [...document.querySelectorAll('style[data-emotion]')]
+            .map((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
+            .join(''),
+        }));
+        const launch =
+          '<div id="launch" class="prerendered" aria-hidden="true" inert>' + markup + '</div><!-- /launch -->';
+        // The app's entry starts from the launch script once the drawn screen has painted.
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) throw new Error('no module entry in index.html');
+        const out = html
+          .replace(entry[0], '')
+          .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+          .replace('<script src="/launch.js" async></script>', () => `<script src="/launch.js" async data-app="${entry[1]}"></script>`)
+          .replace(LAUNCH, () => launch)
+          .replace('</head>', () => `<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`);
+        fs.writeFileSync(file, out);
+      } finally {
+        await browser.close();
+        server.close();
+      }
+    },
+  };
+}
