@@ -20,11 +20,11 @@
   function onTap(event) {
     var el = document.getElementById('launch');
     if (!el || !el.classList.contains('prerendered') || el.dataset.tapped) return;
-    var controls = el.querySelectorAll('button[aria-label], [role="button"][aria-label]');
+    var controls = el.querySelectorAll('button[data-launch-label], [role="button"][data-launch-label]');
     for (var i = 0; i < controls.length; i++) {
       var r = controls[i].getBoundingClientRect();
       if (event.clientX >= r.left && event.clientX <= r.right && event.clientY >= r.top && event.clientY <= r.bottom) {
-        el.dataset.tapped = controls[i].getAttribute('aria-label');
+        el.dataset.tapped = controls[i].getAttribute('data-launch-label');
         controls[i].classList.add('launch-pressed');
         return;
       }

@@ -45,8 +45,11 @@ export function prerenderFirstScreen({ viewport, answered, ready }) {
             .map((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
             .join(''),
         }));
+        // Names move to a data attribute: the copy is no control to assistive technology (or to
+        // a test looking for one by its label), while the launch script still knows what was tapped.
+        const named = markup.replace(/\saria-label=/g, ' data-launch-label=');
         const launch =
-          '<div id="launch" class="prerendered" aria-hidden="true" inert>' + markup + '</div><!-- /launch -->';
+          '<div id="launch" class="prerendered" aria-hidden="true" inert>' + named + '</div><!-- /launch -->';
         // The app's entry starts from the launch script once the drawn screen has painted.
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
         if (!entry) throw new Error('no module entry in index.html');
