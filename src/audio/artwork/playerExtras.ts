@@ -13,10 +13,11 @@ const ArtworkView = softLazy(() => import('./ArtworkView').then((m) => m.Artwork
 
 export function artworkAndSetAs(): Partial<PlayerExtensions> {
   const files = tempFiles();
-  // The notification shows the written files through their object URLs.
+  // The notification shows the written files through their object URLs. The loader's bytes are
+  // its own fresh download, so they move to the cover worker without a copy.
   setFileArtworkResolver((address) => files.objectUrlFor(address));
   return {
-    artworkLoader: () => new CoverArtworkLoader({ assets: assetLoader(), files, extractCover: (file) => extractCover(file) }),
+    artworkLoader: () => new CoverArtworkLoader({ assets: assetLoader(), files, extractCover: (file) => extractCover(file, { handOver: true }) }),
     ArtworkView,
     appBarActions: setAsAppBarActions,
     PageOverlay: SetAsPageOverlay,
