@@ -77,6 +77,16 @@ class DeferredSdk {
   drop(): void {
     this.pending = undefined;
   }
+
+  /** The app was closed: a loaded SDK shuts down, one still loading is never started. */
+  close(): void {
+    this.closed = true;
+    this.drop();
+    void this.sdk?.close(0).catch(() => {});
+    this.sdk = undefined;
+  }
+
+  closed = false;
 }
 
 const sdk = processWide(() => new DeferredSdk());
@@ -155,6 +165,7 @@ export async function startCrashReporting(
     const stopCatching = catchEarlyErrors(crashReporter);
     loaded = import('@sentry/browser')
       .then((Sentry) => {
+        if (deferred.closed) return stopCatching();
         const options = crashReportingOptions(config, deps.random);
         Sentry.init(deps.transport ? { ...options, transport: deps.transport } : options);
         stopCatching();
@@ -176,7 +187,7 @@ export async function startCrashReporting(
 
 /** The app was closed: the SDK is shut down and sends nothing more (what is queued is dropped). */
 export function stopCrashReporting(): void {
-  void Sentry.close(0).catch(() => {});
+  sdk.get().close();
 }
 
 export async function configureCrashScope(config: AppConfig): Promise<void> {
