@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { appConfig } from '../../app/config';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardBlock } from '../../app/config/types';
@@ -77,6 +77,9 @@ const NINE_ITEMS = [
   'heading: List Group',
   'card: قيمنا على المتجر',
 ];
+
+// Search loads on first use; compiled once up front, so waits measure the page, not the compiler.
+beforeAll(() => Promise.all([import('../search/SearchField'), import('../search/SearchResultsView'), import('../search/match')]));
 
 describe('DashboardPage of this build', () => {
   it('shows its nine blocks in link order under the page label', () => {
