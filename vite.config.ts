@@ -39,8 +39,8 @@ export default defineConfig({
     react(),
     identityHtml,
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
-    // Cards and page backgrounds span a phone's width: copies for 1× and 2× screens.
-    imageVariants({ root: 'public', dirs: ['downloaded_assets'], widths: [480, 960], cacheDir: 'node_modules/.cache/image-variants' }),
+    // Cards and page backgrounds span a phone's width: copies for 1×, 1.75× and 2× and more screens.
+    imageVariants({ root: 'public', dirs: ['downloaded_assets'], widths: [480, 720, 960], cacheDir: 'node_modules/.cache/image-variants' }),
     // A phone screen of Lighthouse's mobile size; other sizes see it until the app replaces it.
     prerenderFirstScreen({
       viewport: { width: 412, height: 823 },

@@ -33,11 +33,37 @@
 
   if (!drawn) return start();
   document.addEventListener('click', onTap, true);
-  var afterPaint = function () {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
-    });
-  };
-  if (document.readyState === 'complete') afterPaint();
-  else window.addEventListener('load', afterPaint, { once: true });
+
+  // After the drawn screen's first contentful paint with its pictures in (the load event), one
+  // more frame; at once in a hidden tab (it paints nothing) and after 3 s at the latest.
+  var started = false;
+  var painted = false;
+  var loaded = document.readyState === 'complete';
+  function once() {
+    if (started) return;
+    started = true;
+    start();
+  }
+  function maybeStart() {
+    if (painted && loaded) requestAnimationFrame(function () { setTimeout(once, 0); });
+  }
+  if (document.visibilityState === 'hidden' || typeof PerformanceObserver === 'undefined') return once();
+  setTimeout(once, 3000);
+  try {
+    new PerformanceObserver(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length) {
+        painted = true;
+        maybeStart();
+      }
+    }).observe({ type: 'paint', buffered: true });
+  } catch (e) {
+    return once();
+  }
+  if (!loaded) {
+    window.addEventListener('load', function () {
+      loaded = true;
+      maybeStart();
+    }, { once: true });
+  }
+  maybeStart();
 })();
