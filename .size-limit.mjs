@@ -1,10 +1,10 @@
 // Budget of the first screen: the JavaScript and CSS that the built index.html loads (its module
 // script or the entry its launch script starts, module preloads and style sheets), gzipped. Checked by `npm test` after the build;
-// SIZE_DIST picks another build folder.
+// SIZE_DIST picks another packaged app (default dist/recitations).
 import fs from 'node:fs';
 import path from 'node:path';
 
-const dist = process.env.SIZE_DIST ?? 'dist';
+const dist = process.env.SIZE_DIST ?? 'dist/recitations';
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 const refs = [
   ...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="(\/[^"]+)"/g),

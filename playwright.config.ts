@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-// Started by tools/e2e.mjs, which builds both configurations and finds the browser.
+// Started by tools/e2e.mjs, which builds the three apps and finds the browser.
 const port = Number(process.env.E2E_PORT ?? 4300);
 const chromiumArgs = [
   '--disable-gpu',
@@ -33,19 +33,24 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST ?? 'dist'} --port ${port}`,
+      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST ?? 'dist-e2e/recitations'} --port ${port}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
     },
     {
-      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST_TEST ?? 'dist-test'} --port ${port + 1}`,
+      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST_TEST ?? 'dist-e2e/template-test'} --port ${port + 1}`,
       url: `http://127.0.0.1:${port + 1}/`,
       reuseExistingServer: false,
     },
     {
-      // The live radio of both builds (APP_RADIO_STREAM_URL in tools/e2e.mjs).
+      // The live radio of the builds that have one (APP_RADIO_STREAM_URL in tools/e2e.mjs).
       command: `node tools/radioServer.mjs --port ${port + 2}`,
       port: port + 2,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST_THIRD ?? 'dist-e2e/quiet-hours'} --port ${port + 3}`,
+      url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },
   ],

@@ -1,20 +1,53 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import identity from './src/app/identity.json' with { type: 'json' };
+import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
+import { fillPage, webManifest } from './tools/app/page.ts';
 import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
-import { imageVariants } from './tools/build/imageVariantsPlugin.mjs';
-import { prerenderFirstScreen } from './tools/build/prerenderPlugin.mjs';
 
-// The generated app's identity goes into the static page (title before any script runs).
-const identityHtml = {
-  name: 'app-identity-html',
-  transformIndexHtml: (html: string) =>
-    html
-      .replaceAll('__APP_NAME__', identity.appName)
-      .replaceAll('__APP_LANG__', identity.lang)
-      .replaceAll('__APP_DIR__', identity.dir),
-};
+// This builds the template: one bundle for every app. `npm run app -- build` packages each app
+// from it (its page, manifest, assets, icons and service worker precache list).
+
+const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.mp3': 'audio/mpeg' };
+
+/** The development server shows the app of APP_DIR (by default this build's). */
+function devApp(): Plugin {
+  const dir = path.resolve(process.env.APP_DIR ?? 'apps/recitations');
+  // Checked on every page load, so an edit to app.json shows at once, and a broken one says why.
+  const doc = () => {
+    const check = checkAppFolder(appFolder(dir));
+    if (!check.ok) throw new Error(`${dir} is not a valid app folder:\n${check.problems.join('\n')}`);
+    return check.document;
+  };
+  return {
+    name: 'app-folder-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => fillPage(html, doc()),
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (url === '/manifest.webmanifest') {
+          res.setHeader('Content-Type', 'application/manifest+json');
+          res.end(JSON.stringify(webManifest(doc())));
+          return;
+        }
+        const file = url.startsWith('/downloaded_assets/')
+          ? path.join(dir, 'assets', url)
+          : url.startsWith('/icons/')
+            ? path.join(dir, url)
+            : undefined;
+        if (file && file.startsWith(dir + path.sep) && fs.existsSync(file)) {
+          res.setHeader('Content-Type', MEDIA_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+          fs.createReadStream(file).pipe(res);
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
 
 // The families and weights the themes name; each face is fetched only when a screen draws with it.
 const face = (family: string, pkg: string, subset: string, weight: number, script: 'latin' | 'arabic') => ({
@@ -30,58 +63,27 @@ const fontFaces = [
   ...[400, 700].map((w) => face('Noto Naskh Arabic', 'noto-naskh-arabic', 'arabic', w, 'arabic')),
 ];
 
-// Colours of the dark scheme (the scheme every page is built on).
-const DARK_BACKGROUND = '#0b141b';
-
 // Deployment values are APP_* variables read at build time (see README).
 export default defineConfig({
   plugins: [
     react(),
-    identityHtml,
+    devApp(),
+    // Subset to the texts of the template and of the app folders it ships with.
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
-    // Cards and page backgrounds span a phone's width: copies for 1×, 1.75× and 2× and more screens.
-    imageVariants({ root: 'public', dirs: ['downloaded_assets'], widths: [480, 720, 960], cacheDir: 'node_modules/.cache/image-variants' }),
-    // A phone screen of Lighthouse's mobile size; other sizes see it until the app replaces it.
-    prerenderFirstScreen({
-      viewport: { width: 412, height: 823 },
-      answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
-      ready: 'main[aria-label="Dashboard page"]',
-    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app/offline',
       filename: 'sw.ts',
       injectRegister: false,
       registerType: 'prompt',
-      manifest: {
-        id: '/',
-        name: identity.appName,
-        short_name: identity.shortName,
-        lang: identity.lang,
-        dir: identity.dir as 'rtl' | 'ltr',
-        start_url: identity.initialRoute,
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: DARK_BACKGROUND,
-        background_color: DARK_BACKGROUND,
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
-        // Browsers that run the worker all take woff2; older font formats are never requested.
-        globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      },
+      // Each app's manifest and precache list are written when the app is packaged.
+      manifest: false,
+      injectManifest: { injectionPoint: undefined },
     }),
   ],
   envPrefix: ['APP_'],
   build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
+    outDir: process.env.OUT_DIR ?? '.app-build/template',
     emptyOutDir: true,
     sourcemap: true,
   },

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// The build's generated modules, empty in unit tests (no font faces, no picture copies).
+// The build's generated font faces, empty in unit tests.
 const buildModules = {
   name: 'build-modules',
-  resolveId: (id: string) => (id === 'virtual:image-variants' || id === 'virtual:app-fonts.css' ? '\0' + id : null),
-  load: (id: string) => (id === '\0virtual:image-variants' ? 'export default {};' : id === '\0virtual:app-fonts.css' ? '' : null),
+  resolveId: (id: string) => (id === 'virtual:app-fonts.css' ? '\0' + id : null),
+  load: (id: string) => (id === '\0virtual:app-fonts.css' ? '' : null),
 };
 
 export default defineConfig({

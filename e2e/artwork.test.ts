@@ -8,7 +8,9 @@ import { APP_URL } from './urls';
 
 const ROUTE = '/audioplayer_1674948170_89c9bb0cdd';
 const RADIO_ROUTE = '/audioplayeronline_1677262727_aaefc263c2';
-const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// This build's files live in its app folder; the default music picture is the template's own.
+const ASSETS = path.join(ROOT, 'apps/recitations/assets');
 const RECITATIONS = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 const LIST = 'تلاوات الشيخ يوسف الهادي';
 
@@ -21,7 +23,7 @@ async function firstPicture(file: string): Promise<number[] | null> {
   return apic ? [...(apic.value as { data: Uint8Array }).data] : null;
 }
 
-const MUSIC_ICON = [...fs.readFileSync(path.join(ASSETS, 'packages/audio_utilities/assets/music-icon.png'))];
+const MUSIC_ICON = [...fs.readFileSync(path.join(ROOT, 'public/packages/audio_utilities/assets/music-icon.png'))];
 
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 const cover = (page: Page) => player(page).getByRole('img', { name: 'Cover picture' });

@@ -10,7 +10,7 @@ const benchDir = path.join(ROOT, 'tools', 'bench');
 const scripts = fs.existsSync(benchDir) ? fs.readdirSync(benchDir).filter((f) => f.endsWith('.mjs')) : [];
 if (scripts.length) {
   const chromium = ensureChromium();
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: 'dist-bench' } });
+  run('npm', ['run', '-s', 'app', '--', 'build', 'apps/recitations', '--out', 'dist-bench']);
   run('node', ['tools/size.mjs', 'dist-bench']);
   for (const s of scripts) {
     run('node', [path.join('tools', 'bench', s)], {

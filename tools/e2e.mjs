@@ -1,10 +1,12 @@
-// Builds this build's configuration and the test configuration, then runs Playwright against them.
+// Builds this build's app, the template's test app and the third app in one batch, then runs
+// Playwright against them.
 // E2E_SKIP_BUILD=1 reuses the builds; extra arguments go to Playwright (e.g. a test file).
 import { ensureChromium, run } from './setup.mjs';
 
 const chromium = ensureChromium();
-const dist = process.env.E2E_DIST ?? 'dist';
-const distTest = process.env.E2E_DIST_TEST ?? 'dist-test';
+const distRoot = process.env.E2E_DIST_ROOT ?? 'dist-e2e';
+const APPS = { E2E_DIST: 'recitations', E2E_DIST_TEST: 'template-test', E2E_DIST_THIRD: 'quiet-hours' };
+const dists = Object.fromEntries(Object.entries(APPS).map(([variable, name]) => [variable, `${distRoot}/${name}`]));
 // Test addresses for crash reporting and telemetry (loopback names the tests intercept), built
 // into both builds and handed to the tests, which verify signatures with the same key.
 const testServices = {
@@ -16,11 +18,8 @@ const testServices = {
 };
 Object.assign(process.env, testServices);
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], {
-    env: { ...process.env, OUT_DIR: distTest, APP_CONFIG: 'test' },
-  });
+  run('npm', ['run', '-s', 'app', '--', 'build', ...Object.values(APPS).map((name) => `apps/${name}`), '--out', distRoot]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  env: { ...process.env, E2E_CHROMIUM: chromium, E2E_DIST: dist, E2E_DIST_TEST: distTest },
+  env: { ...process.env, E2E_CHROMIUM: chromium, ...dists },
 });

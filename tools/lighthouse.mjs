@@ -10,7 +10,7 @@ import { ensureChromium, ROOT } from './setup.mjs';
 import { startStaticServer } from './serve.mjs';
 
 const LIGHTHOUSE = process.env.LH_VERSION ?? 'lighthouse@11.7.1';
-const dist = path.resolve(ROOT, process.argv[2] ?? 'dist');
+const dist = path.resolve(ROOT, process.argv[2] ?? 'dist/recitations');
 const port = Number(process.env.LH_PORT ?? 4480);
 const chromium = ensureChromium();
 const server = await startStaticServer({ dir: dist, port });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const dist = path.resolve(process.argv[2] ?? 'dist');
+const dist = path.resolve(process.argv[2] ?? 'dist/recitations');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 const refs = [
   ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),

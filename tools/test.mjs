@@ -7,4 +7,4 @@ const chromium = ensureChromium();
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 // The first screen's JavaScript and CSS against its budget (.size-limit.mjs), on the build e2e made.
-run('npx', ['size-limit'], { env: { ...process.env, SIZE_DIST: process.env.E2E_DIST ?? 'dist' } });
+run('npx', ['size-limit'], { env: { ...process.env, SIZE_DIST: `${process.env.E2E_DIST_ROOT ?? 'dist-e2e'}/recitations` } });

@@ -38,8 +38,8 @@ export function readWav(buf) {
   throw new Error('WAV file without data');
 }
 
-export function speak(text, { speed = 120, pitch = 40 } = {}) {
-  const wav = run('espeak-ng', ['-v', 'ar', '-s', String(speed), '-p', String(pitch), '--stdout', text]);
+export function speak(text, { speed = 120, pitch = 40, voice = 'ar' } = {}) {
+  const wav = run('espeak-ng', ['-v', voice, '-s', String(speed), '-p', String(pitch), '--stdout', text]);
   const { rate, samples } = readWav(wav);
   if (rate !== SAMPLE_RATE) throw new Error(`espeak-ng spoke at ${rate} Hz, expected ${SAMPLE_RATE}`);
   return trimSilence(samples);

@@ -1,5 +1,5 @@
 // Every file the generator makes: where it goes, what it shows or says, and how each recitation
-// is tagged. Paths below `public/` are served from the site root.
+// is tagged. Paths are where an app serves a file; places.mjs says which folder holds it.
 import { Encoding, PictureType } from './id3.mjs';
 
 export const RECITER = 'الشيخ يوسف الهادي';

@@ -1,6 +1,7 @@
 // npm run assets — makes every bundled asset of the build (recitations with their ID3 tags and
 // covers, backgrounds, card pictures, the default music picture, the app icons and the radio's
-// stream loop), writes it under public/ (tools/radio/ for the loop), then checks what it wrote.
+// stream loop) and the third app's audio and pictures, writes each into its app folder (see
+// places.mjs; tools/radio/ for the loop), then checks what it wrote.
 //
 //   node tools/assets/generate.mjs           make everything, then check it
 //   node tools/assets/generate.mjs --check   only check the files that are there
@@ -19,8 +20,10 @@ import {
 } from './catalog.mjs';
 import { verifyAssets } from './verify.mjs';
 
-export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-export const PUBLIC = path.join(ROOT, 'public');
+import { ROOT, placesOf } from './places.mjs';
+import { makeQuietHours } from './quietHours.mjs';
+
+export { ROOT };
 
 function requireTool(name, probe) {
   const r = spawnSync(name, probe, { stdio: 'ignore' });
@@ -37,6 +40,11 @@ function write(absPath, bytes) {
     fs.writeFileSync(absPath, bytes);
   }
   written.push({ path: path.relative(ROOT, absPath), size: bytes.length, changed });
+}
+
+/** Writes a file at every place its served path goes to. */
+function writeAsset(servedPath, bytes, app) {
+  for (const place of placesOf(servedPath, app)) write(path.join(ROOT, place), bytes);
 }
 
 /** Peak-limits a mix so it never clips. */
@@ -87,15 +95,15 @@ function radioSound() {
 async function makePictures(renderer) {
   for (const b of BACKGROUNDS) {
     const html = art[b.art]({ width: b.width, height: b.height });
-    write(path.join(PUBLIC, b.path), await renderer.render({ html, width: b.width, height: b.height, type: b.type, quality: b.quality }));
+    writeAsset(b.path, await renderer.render({ html, width: b.width, height: b.height, type: b.type, quality: b.quality }));
   }
   for (const c of CARDS) {
     const html = art[c.art]({ width: c.width, height: c.height, ...c.args });
-    write(path.join(PUBLIC, c.path), await renderer.render({ html, width: c.width, height: c.height, type: c.type, quality: c.quality }));
+    writeAsset(c.path, await renderer.render({ html, width: c.width, height: c.height, type: c.type, quality: c.quality }));
   }
   for (const i of ICONS) {
     const html = art[i.art]({ size: i.size, ...i.args });
-    write(path.join(PUBLIC, i.path), await renderer.render({ html, width: i.size, height: i.size, type: 'png', transparent: Boolean(i.transparent) }));
+    writeAsset(i.path, await renderer.render({ html, width: i.size, height: i.size, type: 'png', transparent: Boolean(i.transparent) }));
   }
 }
 
@@ -108,7 +116,7 @@ async function makeTracks(renderer) {
     );
     const audio = encodeMp3(trackSound(track), TRACK_ENCODING);
     const tag = trackTag(track, { front, back });
-    write(path.join(PUBLIC, PLAYER_DIR, track.file), Buffer.concat([tag, audio]));
+    writeAsset(`${PLAYER_DIR}/${track.file}`, Buffer.concat([tag, audio]));
   }
 }
 
@@ -135,6 +143,7 @@ async function main() {
     try {
       await makePictures(renderer);
       await makeTracks(renderer);
+      await makeQuietHours(renderer, writeAsset);
     } finally {
       await renderer.close();
     }

@@ -9,6 +9,8 @@ import { startStaticServer } from '../serve.mjs';
 import { readId3Tag } from './id3.mjs';
 import { scanFrames } from './mp3.mjs';
 import { imageInfo } from './images.mjs';
+import { placeOf, placesOf } from './places.mjs';
+import { verifyQuietHours } from './quietHours.mjs';
 import {
   ALBUM, BACKGROUNDS, CARDS, COVER, ICONS, PICTURE_TYPE, PLAYER_DIR, RADIO_LOOP, RECITER, TRACKS, TRACK_ENCODING,
 } from './catalog.mjs';
@@ -64,7 +66,7 @@ function checkRadio(bytes, problems) {
 }
 
 function checkPicture(root, entry, width, height, format, problems) {
-  const info = imageInfo(fs.readFileSync(path.join(root, 'public', entry.path)));
+  const info = imageInfo(fs.readFileSync(path.join(root, placeOf(entry.path))));
   if (info.format !== format || info.width !== width || info.height !== height) {
     problems.push(`${entry.path}: ${info.format} ${info.width}×${info.height}, planned ${format} ${width}×${height}`);
   }
@@ -138,7 +140,7 @@ export async function verifyAssets({ root, log = () => {} }) {
   log('\nTrack  tag     pictures (in tag order)      text enc  seconds  file');
   const rows = [];
   for (const track of TRACKS) {
-    const rel = path.join('public', PLAYER_DIR, track.file);
+    const rel = placeOf(`${PLAYER_DIR}/${track.file}`);
     const bytes = readAsset(rel);
     if (!bytes) continue;
     try {
@@ -164,12 +166,22 @@ export async function verifyAssets({ root, log = () => {} }) {
     }
   }
 
-  for (const b of BACKGROUNDS) if (readAsset(path.join('public', b.path))) checkPicture(root, b, b.width, b.height, b.type, problems);
-  for (const c of CARDS) if (readAsset(path.join('public', c.path))) checkPicture(root, c, c.width, c.height, c.type, problems);
+  for (const b of BACKGROUNDS) if (readAsset(placeOf(b.path))) checkPicture(root, b, b.width, b.height, b.type, problems);
+  for (const c of CARDS) if (readAsset(placeOf(c.path))) checkPicture(root, c, c.width, c.height, c.type, problems);
   for (const i of ICONS) {
-    if (!readAsset(path.join('public', i.path))) continue;
+    if (!readAsset(placeOf(i.path))) continue;
     checkPicture(root, i, i.size, i.size, 'png', problems);
   }
+
+  // The template's test app holds copies of the build's files it uses: they must not drift.
+  for (const entry of [...BACKGROUNDS, ...CARDS, ...ICONS, ...TRACKS.map((t) => ({ path: `${PLAYER_DIR}/${t.file}` }))]) {
+    const [primary, ...mirrors] = placesOf(entry.path);
+    for (const m of mirrors) {
+      const a = path.join(root, primary), b = path.join(root, m);
+      if (fs.existsSync(a) && (!fs.existsSync(b) || !fs.readFileSync(a).equals(fs.readFileSync(b)))) problems.push(`${m} differs from ${primary}`);
+    }
+  }
+  verifyQuietHours(root, problems);
 
   const total = files.reduce((s, f) => s + f.size, 0);
   if (total > MAX_TOTAL_BYTES) problems.push(`assets add up to ${(total / 1024 / 1024).toFixed(2)} MiB`);
@@ -178,7 +190,7 @@ export async function verifyAssets({ root, log = () => {} }) {
   const server = await startStaticServer({ dir: root, port: 0 });
   try {
     const base = `http://127.0.0.1:${server.address().port}/`;
-    const items = rows.map((r) => ({ url: new URL(`public/${PLAYER_DIR}/${r.track.file}`, base).href, repeat: 1, seconds: r.audio.seconds }));
+    const items = rows.map((r) => ({ url: new URL(placeOf(`${PLAYER_DIR}/${r.track.file}`), base).href, repeat: 1, seconds: r.audio.seconds }));
     if (radio) items.push({ url: new URL(RADIO_LOOP.path, base).href, repeat: 3, seconds: radio.seconds });
     const results = items.length ? await playInChromium(items.map(({ url, repeat }) => ({ url, repeat }))) : [];
     log('\nChromium:');

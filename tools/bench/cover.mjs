@@ -19,7 +19,7 @@ const PICTURE_BYTES = 500 * 1024;
 let dist = process.env.BENCH_DIST;
 if (!dist) {
   dist = 'dist-bench-cover';
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
+  run('npm', ['run', '-s', 'app', '--', 'build', 'apps/recitations', '--out', dist]);
 }
 const assets = path.join(ROOT, dist, 'assets');
 const workerFile = fs.readdirSync(assets).find((f) => /^cover\.worker-.*\.js$/.test(f));

@@ -24,7 +24,7 @@ const ANSWERED = ['licenseAgreementAccepted', 'launchNoticeShown'];
 let dist = process.env.BENCH_DIST;
 if (!dist) {
   dist = 'dist-bench-lh';
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: dist } });
+  run('npm', ['run', '-s', 'app', '--', 'build', 'apps/recitations', '--out', dist]);
 }
 const chromiumPath = process.env.CHROMIUM_PATH ?? ensureChromium();
 const appServer = await startStaticServer({ dir: path.join(ROOT, dist), port: APP_PORT });

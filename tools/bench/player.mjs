@@ -11,7 +11,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const WATCH_MS = 3000;
 
 function build(outDir, env = {}) {
-  run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn'], { env: { ...process.env, OUT_DIR: outDir, ...env } });
+  run('npm', ['run', '-s', 'app', '--', 'build', 'apps/recitations', '--out', outDir], { env: { ...process.env, ...env } });
   return outDir;
 }
 

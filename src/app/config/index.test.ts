@@ -1,17 +1,16 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { settings } from '../settings';
+import { embeddedDocumentHtml, readEmbeddedDocument } from './embedded';
+import { shippedDocument } from './testing/shippedApps';
 import * as config from './index';
 
-describe('the chosen configuration', () => {
-  it('follows the build-time switch and shares its records through every accessor', () => {
-    // The name this bundle reports must be the configuration it carries (the two differ).
-    const named = config.configurationName === 'test' ? config.testConfiguration : config.buildConfiguration;
-    expect(config.testConfiguration.appConfig.get()).not.toBe(config.buildConfiguration.appConfig.get());
-    expect(config.appConfig()).toBe(named.appConfig.get());
-    const chosen = settings.configuration === 'test' ? config.testConfiguration : config.buildConfiguration;
+describe('the configuration of this page', () => {
+  it('is the embedded document, built once and shared through every accessor', () => {
+    const doc = shippedDocument('template-test');
+    document.body.innerHTML = embeddedDocumentHtml(doc);
     const app = config.appConfig();
-    expect(app).toBe(chosen.appConfig.get());
+    expect(app.appName).toBe('Template test app');
+    expect(config.appConfig()).toBe(app);
     expect(config.activityEntries()).toBe(app.activities);
     expect(config.applicationTheme()).toBe(app.theme);
     expect(config.darkColourScheme()).toBe(app.theme.colorScheme);
@@ -20,5 +19,18 @@ describe('the chosen configuration', () => {
     expect(config.interstitialAdUnits()).toBe(app.interstitialAdUnits);
     expect(config.nativeAdUnits()).toBe(app.nativeAdUnits);
     expect(config.telemetryConfig()).toBe(app.telemetry);
+    expect(() => config.useAppDocument(() => doc)).toThrow('already in use');
+  });
+
+  it('survives texts that would end the data block', () => {
+    const doc = { ...shippedDocument('recitations'), appName: '</script><script>alert(1)</script>' };
+    document.body.innerHTML = embeddedDocumentHtml(doc);
+    expect(document.querySelectorAll('script')).toHaveLength(1);
+    expect(readEmbeddedDocument().appName).toBe(doc.appName);
+  });
+
+  it('says so when the page carries none', () => {
+    document.body.innerHTML = '';
+    expect(() => readEmbeddedDocument()).toThrow('This page carries no app configuration');
   });
 });

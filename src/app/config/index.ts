@@ -1,8 +1,8 @@
-// The compiled-in configuration. Which one is a build-time constant, so the bundle carries only
-// the chosen one.
-import type { settings } from '../settings';
-import { configuration as buildConfiguration } from './generated/buildConfig';
-import { configuration as testConfiguration } from './generated/testConfig';
+// The app's configuration: the app document the build placed in the page, turned into the shared
+// runtime records on first use.
+import { settings } from '../settings';
+import { hydrate } from './hydrate';
+import type { AppDocument } from './schema';
 import type {
   ActivityEntry,
   AppConfig,
@@ -17,34 +17,36 @@ import type { AppTheme, ColourScheme } from '../../shell/theme/types';
 
 export * from './types';
 export { ConfigGlobal } from './configGlobal';
+export { hydrate, argbOf, colourText } from './hydrate';
+export type { AppDocument, AppDocumentInput } from './schema';
 export { dialogBodyText, decodeBase64Utf8, encodeBase64Utf8 } from './dialogBody';
+export { readEmbeddedDocument, APP_DOCUMENT_ELEMENT_ID } from './embedded';
+import { readEmbeddedDocument } from './embedded';
 
-// Both generated configurations by name, for tests and tools; unused ones are dropped.
-export { buildConfiguration, testConfiguration };
-export { records as buildRecords } from './generated/buildConfig';
-export { records as testRecords } from './generated/testConfig';
+let source: (() => AppDocument) | undefined;
+let chosen: GeneratedConfiguration | undefined;
 
-// The switch behind `settings.configuration`, read as the raw build-time variable so the bundler
-// can drop the configuration that is not chosen.
-const TEST_BUILD = import.meta.env.APP_CONFIG === 'test';
+/** Where the document comes from; by default the one embedded in the page. Call before first use. */
+export function useAppDocument(read: () => AppDocument): void {
+  if (chosen) throw new Error('The configuration is already in use');
+  source = read;
+}
 
-/** Which configuration this bundle carries. */
-export const configurationName: (typeof settings)['configuration'] = TEST_BUILD ? 'test' : 'build';
-
-function chosen(): GeneratedConfiguration {
-  return TEST_BUILD ? testConfiguration : buildConfiguration;
+function configuration(): GeneratedConfiguration {
+  chosen ??= hydrate((source ?? readEmbeddedDocument)(), settings);
+  return chosen;
 }
 
 /** The application's configuration: built on the first call, the same object afterwards. */
 export function appConfig(): AppConfig {
-  return chosen().appConfig.get();
+  return configuration().appConfig.get();
 }
 
-export const activityEntries = (): readonly ActivityEntry[] => chosen().activityList.get();
-export const applicationTheme = (): AppTheme => chosen().applicationTheme.get();
-export const darkColourScheme = (): ColourScheme => chosen().darkColorScheme.get();
-export const bannerAdUnits = (): readonly BannerAdUnit[] => chosen().bannerAdUnits.get();
-export const interstitialAdUnits = (): readonly InterstitialAdUnit[] => chosen().interstitialAdUnits.get();
-export const nativeAdUnits = (): readonly NativeAdUnit[] => chosen().nativeAdUnits.get();
-export const drawerConfig = (): DrawerConfig => chosen().drawer.get();
-export const telemetryConfig = (): TelemetryConfig => chosen().telemetry.get();
+export const activityEntries = (): readonly ActivityEntry[] => configuration().activityList.get();
+export const applicationTheme = (): AppTheme => configuration().applicationTheme.get();
+export const darkColourScheme = (): ColourScheme => configuration().darkColorScheme.get();
+export const bannerAdUnits = (): readonly BannerAdUnit[] => configuration().bannerAdUnits.get();
+export const interstitialAdUnits = (): readonly InterstitialAdUnit[] => configuration().interstitialAdUnits.get();
+export const nativeAdUnits = (): readonly NativeAdUnit[] => configuration().nativeAdUnits.get();
+export const drawerConfig = (): DrawerConfig => configuration().drawer.get();
+export const telemetryConfig = (): TelemetryConfig => configuration().telemetry.get();

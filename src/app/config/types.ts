@@ -3,24 +3,15 @@
 // run-time fields.
 import type { ReactNode } from 'react';
 import type { ColourScheme, AppTheme, TextTheme, IconThemeData } from '../../shell/theme/types';
+import type { DashboardLinkRecord, GridTileRecord, IconGlyphRecord, InsetsRecord, SearchTypeRecord, TrackInfoRecord } from './schema';
 
 /** 32-bit ARGB colour, e.g. 0xFF44CB60. */
 export type Argb = number;
 
-/** Left, top, right, bottom in logical pixels. */
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+/** Left, top, right, bottom in logical pixels. These leaf records come from the document's schema. */
+export type Insets = InsetsRecord;
 
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type IconGlyph = IconGlyphRecord;
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -50,12 +41,9 @@ export interface AssetImage {
   readonly assetPath: string;
 }
 
-export interface GridTile {
-  readonly columnSpan: number;
-  readonly rowCount?: number;
-}
+export type GridTile = GridTileRecord;
 
-export type SearchType = 'activityTags' | 'ecommerce' | 'none';
+export type SearchType = SearchTypeRecord;
 
 /** An app-bar action: an icon button, or a menu entry when it overflows. */
 export interface AppBarAction {
@@ -100,10 +88,7 @@ export type AudioSourceType = 'assets' | 'network';
 /** Member order matters: conversion looks at the position. */
 export const AUDIO_SOURCE_TYPES: readonly AudioSourceType[] = ['assets', 'network'];
 
-export interface TrackInfo {
-  readonly title: string;
-  readonly artist: string;
-}
+export type TrackInfo = TrackInfoRecord;
 
 export interface AudioTrack {
   /** Position in AUDIO_SOURCE_TYPES; anything else is a configuration fault. */
@@ -164,10 +149,7 @@ export function pageLabelOf(activity: ActivityConfig): string {
   return PAGE_LABELS[activity.kind];
 }
 
-export interface DashboardLink {
-  readonly ownerId: string;
-  readonly blockKey: string;
-}
+export type DashboardLink = DashboardLinkRecord;
 
 export interface TitleListGroupBlock {
   readonly kind: 'titleListGroup';
@@ -358,6 +340,8 @@ export interface GeneratedConfiguration {
   readonly nativeAdUnits: ConfigGlobalOf<readonly NativeAdUnit[]>;
   readonly drawer: ConfigGlobalOf<DrawerConfig>;
   readonly telemetry: ConfigGlobalOf<TelemetryConfig>;
+  /** The one record of the activity with this route id (throws when there is none). */
+  readonly activity: (routeId: string) => ActivityConfig;
 }
 
 /** What readers of a `ConfigGlobal` rely on. */

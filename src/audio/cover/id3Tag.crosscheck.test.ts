@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { readAttachedPictures } from './id3Tag';
 import { COVER_CASES, NO_PICTURE_CASES } from './testing/coverFixtures';
 
-const RECITATIONS = path.resolve(__dirname, '../../../public/downloaded_assets/audioplayer_1674948170_89c9bb0cdd');
+const RECITATIONS = path.resolve(__dirname, '../../../apps/recitations/assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd');
 
 interface Seen {
   readonly mimeType: string;

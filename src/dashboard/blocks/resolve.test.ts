@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import type { AppConfig, DashboardActivityConfig } from '../../app/config/types';
 import { resolveBlocks } from './resolve';
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { appConfig } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import { ThemeScope, type AppTheme } from '../../shell/theme';
 import { ActivitySearchController } from './ActivitySearchController';
 import { SearchResultsView } from './SearchResultsView';

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appConfig, type AboutActivityConfig } from '../../app/config';
+import type { AboutActivityConfig } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { AppConfigContext } from '../appConfigContext';

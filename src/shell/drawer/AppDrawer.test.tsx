@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { appConfig, type AppConfig, type DashboardActivityConfig, type AudioPlayerActivityConfig, type DrawerConfig } from '../../app/config';
+import type { AppConfig, DashboardActivityConfig, AudioPlayerActivityConfig, DrawerConfig } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import { AppConfigContext } from '../appConfigContext';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { installActivityNavigator } from '../navigation/services';

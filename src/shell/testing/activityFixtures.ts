@@ -1,6 +1,8 @@
 // Configuration records for shell tests: this build's own activities, with the fields a test
 // cares about replaced.
-import { appConfig } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import type {
   AboutActivityConfig,
   ActivityConfig,

@@ -2,7 +2,15 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AppBar, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { buildConfiguration, buildRecords } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const buildConfiguration = shippedConfiguration('recitations');
+const themeOf = (routeId: string) => ({ get: () => buildConfiguration.activity(routeId).theme! });
+const buildRecords = {
+  audioPlayerTheme: themeOf('/audioplayer_1674948170_89c9bb0cdd'),
+  onlinePlayerTheme: themeOf('/audioplayeronline_1677262727_aaefc263c2'),
+  dashboardTheme: themeOf('/dashboard_1613493872_c51bb1308a'),
+};
 import { argbToCss } from './colour';
 import { colourScheme } from './colourScheme';
 import { toMuiTheme, textStyleToCss } from './muiTheme';

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { DrawerConfig, TextStyle } from '../../app/config/types';
-import { buildConfiguration as configuration, buildRecords as records } from '../../app/config';
+import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+
+const configuration = shippedConfiguration('recitations');
+const themeOf = (routeId: string) => ({ get: () => configuration.activity(routeId).theme! });
+const records = {
+  audioPlayerTheme: themeOf('/audioplayer_1674948170_89c9bb0cdd'),
+  onlinePlayerTheme: themeOf('/audioplayeronline_1677262727_aaefc263c2'),
+  dashboardTheme: themeOf('/dashboard_1613493872_c51bb1308a'),
+};
 import { colourScheme, onPrimarySurfaceColour, primarySurfaceColour } from './colourScheme';
 import { activityTheme, applicationTheme, drawerTheme, themeFromScheme, type ApplicationThemeValues } from './themeBuilder';
 import { mapRoles, withFontFamily } from './textTheme';

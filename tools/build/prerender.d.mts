@@ -1,6 +1,5 @@
-import type { Plugin } from 'vite';
 export function prerenderFirstScreen(options: {
+  dir: string;
   viewport: { width: number; height: number };
   answered: readonly string[];
-  ready: string;
-}): Plugin;
+}): Promise<boolean>;

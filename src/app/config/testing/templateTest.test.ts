@@ -5,7 +5,20 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform } from '../../../platform/fakePlatform';
 import type { ActivityConfig, DrawerItem } from '../types';
-import { configuration, records } from './testConfig';
+import { shippedConfiguration } from './shippedApps';
+
+const configuration = shippedConfiguration('template-test');
+const byRoute = <K extends ActivityConfig['kind']>(routeId: string, _kind: K) => ({
+  get: () => configuration.activity(routeId) as Extract<ActivityConfig, { kind: K }>,
+});
+const records = {
+  dashboard: byRoute('/dashboard_1700000100_1a2b3c4d5e', 'dashboard'),
+  player: byRoute('/audioplayer_1700000200_2b3c4d5e6f', 'audioPlayer'),
+  morningPlayer: byRoute('/audioplayer_1700000400_4d5e6f7081', 'audioPlayer'),
+  eveningPlayer: byRoute('/audioplayer_1700000500_5e6f708192', 'audioPlayer'),
+  longTitlePlayer: byRoute('/audioplayer_1700000600_6f708192a3', 'audioPlayer'),
+  about: byRoute('/about', 'about'),
+};
 
 const config = () => configuration.appConfig.get();
 const entryOf = (routeId: string) => config().activities.find((e) => e.activity.routeId === routeId)!;
@@ -48,7 +61,7 @@ describe('test configuration', () => {
     expect(about.aboutActions).toHaveLength(5);
     expect(new Set(about.aboutActions.map((a) => a.label)).size).toBe(5);
     about.aboutActions.forEach((a) => a.onSelect());
-    expect(fake.devLog.lines()).toEqual(about.aboutActions.map((a) => `Test action selected: ${a.label}`));
+    expect(fake.devLog.lines()).toEqual(about.aboutActions.map((a) => `App-bar action selected: ${a.label}`));
     expect(records.longTitlePlayer.get().actions).toHaveLength(3);
   });
 

@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import noticeHtml from './dialogs/notice.html?raw';
-import licenceHtml from './dialogs/licenseAgreement.html?raw';
+import noticeHtml from '../../../../apps/recitations/dialogs/notice.html?raw';
+import licenceHtml from '../../../../apps/recitations/dialogs/licenseAgreement.html?raw';
 import { settings } from '../../settings';
 import { dialogBodyText } from '../dialogBody';
 import { releaseOf, type ActivityConfig, type AudioPlayerActivityConfig, type DashboardActivityConfig, type DrawerItem } from '../types';
-import { configuration, records } from './buildConfig';
+import { shippedConfiguration } from './shippedApps';
+
+const configuration = shippedConfiguration('recitations');
+const records = {
+  audioPlayerTheme: { get: () => configuration.activity('/audioplayer_1674948170_89c9bb0cdd').theme },
+  dashboardTheme: { get: () => configuration.activity('/dashboard_1613493872_c51bb1308a').theme },
+};
 
 const config = () => configuration.appConfig.get();
 const DASHBOARD = '/dashboard_1613493872_c51bb1308a';

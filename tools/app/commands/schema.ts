@@ -1,0 +1,21 @@
+// schema: writes the published JSON Schema of app.json (schema/app.schema.json).
+import fs from 'node:fs';
+import path from 'node:path';
+import { appJsonSchemaText } from '../../../src/app/config/jsonSchema.ts';
+import { parseArgs, type AppCommand } from '../command.ts';
+
+export const SCHEMA_FILE = 'schema/app.schema.json';
+
+export const schemaCommand: AppCommand = {
+  name: 'schema',
+  usage: 'schema [--out FILE]',
+  summary: `writes the JSON Schema of app.json (default ${SCHEMA_FILE})`,
+  async run(args) {
+    const { values } = parseArgs(args, ['out']);
+    const file = path.resolve(values.get('out') ?? SCHEMA_FILE);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, appJsonSchemaText());
+    console.log(`wrote ${path.relative(process.cwd(), file)}`);
+    return 0;
+  },
+};

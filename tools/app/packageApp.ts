@@ -1,0 +1,57 @@
+// Packaging one app from the compiled template: the template's files, the app's assets and
+// icons, its page with the document inside, its manifest, and its service worker with a
+// precache list of exactly these files.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AppDocument } from '../../src/app/config/schema.ts';
+import type { AppFolder } from './appFolder.ts';
+import { fillPage, webManifest } from './page.ts';
+import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
+import { prerenderFirstScreen } from '../build/prerender.mjs';
+
+export interface PackageResult {
+  readonly outDir: string;
+  readonly precached: number;
+  readonly bytes: number;
+}
+
+export async function packageApp(templateDir: string, folder: AppFolder, document: AppDocument, outDir: string): Promise<PackageResult> {
+  const out = path.resolve(outDir);
+  if (out === path.resolve(templateDir) || out === folder.dir) throw new Error(`Will not package into ${out}`);
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.cpSync(templateDir, out, { recursive: true });
+  // Only the files below downloaded_assets/: nothing in an app folder replaces a template file.
+  const assets = path.join(folder.assetsDir, 'downloaded_assets');
+  if (fs.existsSync(assets)) fs.cpSync(assets, path.join(out, 'downloaded_assets'), { recursive: true });
+  fs.cpSync(folder.iconsDir, path.join(out, 'icons'), { recursive: true });
+  // Cards and page backgrounds span a phone's width: picture copies for 1×, 1.75× and 2× screens.
+  const variants = await writeImageVariants({
+    root: out,
+    dirs: ['downloaded_assets'],
+    widths: [480, 720, 960],
+    cacheDir: path.resolve('node_modules/.cache/image-variants'),
+  });
+  const page = fs.readFileSync(path.join(templateDir, 'index.html'), 'utf8');
+  fs.writeFileSync(path.join(out, 'index.html'), withImageVariants(fillPage(page, document), variants));
+  fs.writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(webManifest(document), null, 2));
+  // The first screen drawn into the page, on a phone of Lighthouse's mobile size.
+  await prerenderFirstScreen({
+    dir: out,
+    viewport: { width: 412, height: 823 },
+    answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
+  });
+  const { injectManifest } = await import('workbox-build');
+  const result = await injectManifest({
+    swSrc: path.join(templateDir, 'sw.js'),
+    swDest: path.join(out, 'sw.js'),
+    globDirectory: out,
+    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
+    // Browsers that run the worker all take woff2; older font formats are never requested.
+    globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot', 'sw.js'],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed bundle files carry their revision in their names.
+    dontCacheBustURLsMatching: /^assets\//,
+  });
+  for (const warning of result.warnings) console.warn(`${folder.name}: ${warning}`);
+  return { outDir: out, precached: result.count, bytes: result.size };
+}
