@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 // Started by tools/e2e.mjs, which builds the three apps and finds the browser.
 const port = Number(process.env.E2E_PORT ?? 4300);
+// E2E_HOST=nginx serves the builds with nginx and the host configuration the build wrote.
+const site = (dir: string, at: number) =>
+  process.env.E2E_HOST === 'nginx'
+    ? { command: `node tools/nginx.mjs --dir ${dir} --port ${at}`, gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 3000 } }
+    : { command: `node tools/serve.mjs --dir ${dir} --port ${at}` };
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -33,12 +38,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST ?? 'dist-e2e/recitations'} --port ${port}`,
+      ...site(process.env.E2E_DIST ?? 'dist-e2e/recitations', port),
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
     },
     {
-      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST_TEST ?? 'dist-e2e/template-test'} --port ${port + 1}`,
+      ...site(process.env.E2E_DIST_TEST ?? 'dist-e2e/template-test', port + 1),
       url: `http://127.0.0.1:${port + 1}/`,
       reuseExistingServer: false,
     },
@@ -49,7 +54,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node tools/serve.mjs --dir ${process.env.E2E_DIST_THIRD ?? 'dist-e2e/quiet-hours'} --port ${port + 3}`,
+      ...site(process.env.E2E_DIST_THIRD ?? 'dist-e2e/quiet-hours', port + 3),
       url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },

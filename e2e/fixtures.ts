@@ -4,15 +4,35 @@
 //   else an empty 204), unless a test routes it itself (routes registered later take precedence).
 // - The first-launch dialogs (licence, notice) are answered beforehand unless a test sets
 //   `firstLaunch: true`.
+// - The served builds enforce the security policy: a violation event or a console error about the
+//   policy or Trusted Types fails the test. A test that causes one on purpose reads and empties
+//   `policyViolations`.
 // Interstitials show on the first qualifying navigation; tests that are not about ads open the
 // app with `?ads-interstitial=nofill` (see `NO_INTERSTITIAL`).
 import { test as base, expect } from '@playwright/test';
 
 export const NO_INTERSTITIAL = 'ads-interstitial=nofill';
 
-export const test = base.extend<{ firstLaunch: boolean }>({
+const POLICY_BINDING = '__reportPolicyViolation';
+const POLICY_ERROR = /Content Security Policy|Trusted ?Type|TrustedHTML|TrustedScript/i;
+
+export const test = base.extend<{ firstLaunch: boolean; policyViolations: string[] }>({
   firstLaunch: [false, { option: true }],
-  context: async ({ context, firstLaunch }, use) => {
+  policyViolations: async ({}, use) => use([]),
+  context: async ({ context, firstLaunch, policyViolations: violations }, use) => {
+    await context.exposeBinding(POLICY_BINDING, ({ page }, text: string) => violations.push(`${text} (on ${page.url()})`));
+    await context.addInitScript((binding) => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as Record<string, (t: string) => void>)[binding];
+        report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.sourceFile}:${e.lineNumber}`);
+      });
+    }, POLICY_BINDING);
+    context.on('console', (message) => {
+      if (message.type() === 'error' && POLICY_ERROR.test(message.text())) violations.push(message.text());
+    });
+    context.on('weberror', (error) => {
+      if (POLICY_ERROR.test(String(error.error()))) violations.push(String(error.error()));
+    });
     await context.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
       (route) =>
@@ -30,6 +50,7 @@ export const test = base.extend<{ firstLaunch: boolean }>({
       });
     }
     await use(context);
+    expect(violations, 'security policy violations').toEqual([]);
   },
 });
 export { expect };

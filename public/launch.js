@@ -8,12 +8,23 @@
   var launch = document.getElementById('launch');
   var drawn = launch && launch.classList.contains('prerendered');
 
+  // Where the page enforces Trusted Types, the entry's address goes through a policy of its own
+  // that takes this origin only.
+  function scriptUrl(url) {
+    var tt = window.trustedTypes;
+    var check = function (u) {
+      if (new URL(u, location.href).origin !== location.origin) throw new TypeError('Scripts load from this origin only: ' + u);
+      return u;
+    };
+    return tt ? tt.createPolicy('launch-script', { createScriptURL: check }).createScriptURL(url) : check(url);
+  }
+
   function start() {
     if (!app) return;
     var s = document.createElement('script');
     s.type = 'module';
     s.crossOrigin = '';
-    s.src = app;
+    s.src = scriptUrl(app);
     document.head.appendChild(s);
   }
 

@@ -1,9 +1,11 @@
 // Builds this build's app, the template's test app and the third app in one batch, then runs
 // Playwright against them.
-// E2E_SKIP_BUILD=1 reuses the builds; extra arguments go to Playwright (e.g. a test file).
-import { ensureChromium, run } from './setup.mjs';
+// E2E_SKIP_BUILD=1 reuses the builds; E2E_HOST=nginx serves them with nginx and the host
+// configuration the build ships; extra arguments go to Playwright (e.g. a test file).
+import { ensureChromium, ensureNginx, run } from './setup.mjs';
 
 const chromium = ensureChromium();
+if (process.env.E2E_HOST === 'nginx') ensureNginx();
 const distRoot = process.env.E2E_DIST_ROOT ?? 'dist-e2e';
 const APPS = { E2E_DIST: 'recitations', E2E_DIST_TEST: 'template-test', E2E_DIST_THIRD: 'quiet-hours' };
 const dists = Object.fromEntries(Object.entries(APPS).map(([variable, name]) => [variable, `${distRoot}/${name}`]));

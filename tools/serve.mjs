@@ -1,10 +1,12 @@
 // Small static server for the production build: byte ranges (audio seeking), the app shell for
-// every route path, and no caching of the shell so a new build is seen on the next start.
+// every route path, and the headers and caching the build wrote for hosts (security policy
+// included), so the app runs here as it does on a real host.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { hostDirOf, ruleFor } from './deploy/hostRules.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -61,10 +63,20 @@ function gzipped(file, stat) {
   return body;
 }
 
-export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
+/** The host rules the build wrote next to `dir`; a build without them cannot be served. */
+export function readHostRules(dir) {
+  const file = path.join(hostDirOf(path.resolve(dir)), 'headers.json');
+  if (!fs.existsSync(file)) {
+    throw new Error(`${file} is missing: build the app (npx vite build) before serving ${dir}`);
+  }
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+export function startStaticServer({ dir, port, host = '127.0.0.1', rules = readHostRules(dir) }) {
   const root = path.resolve(dir);
-  const shell = path.join(root, 'index.html');
+  const shell = path.join(root, rules.appShell);
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(rules.securityHeaders)) res.setHeader(name, value);
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -74,7 +86,7 @@ export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
     }
     // Resolve inside the build folder only.
     let file = path.join(root, path.normalize(pathname));
-    if (!file.startsWith(root)) {
+    if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -93,13 +105,11 @@ export function startStaticServer({ dir, port, host = '127.0.0.1' }) {
       stat = fs.statSync(file);
     }
     const ext = path.extname(file).toLowerCase();
+    const rule = ruleFor(rules, '/' + path.relative(root, file).split(path.sep).join('/'));
     const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-type': rule?.contentType ?? TYPES[ext] ?? 'application/octet-stream',
       'accept-ranges': 'bytes',
-      'cache-control':
-        ext === '.html' || path.basename(file) === 'sw.js' || ext === '.webmanifest'
-          ? 'no-cache'
-          : 'public, max-age=3600',
+      'cache-control': rule?.cacheControl ?? rules.defaultCacheControl,
     };
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       const body = gzipped(file, stat);

@@ -45,19 +45,40 @@ export function findChromium() {
   return null;
 }
 
-export function ensureChromium() {
-  let found = findChromium();
+// Installs a Debian package when `find` comes up empty and this runs as root with apt.
+function ensureDebianPackage({ find, pkg, missing }) {
+  let found = find();
   if (found) return found;
   if (process.getuid?.() === 0 && which('apt-get')) {
-    console.log('Installing Debian chromium…');
+    console.log(`Installing Debian ${pkg}…`);
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    run('apt-get', ['install', '-y', '-qq', pkg], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    found = findChromium();
+    found = find();
   }
-  if (!found) {
-    throw new Error('No Chromium found. Install chromium or set CHROMIUM_PATH to a Chromium binary.');
-  }
+  if (!found) throw new Error(missing);
   return found;
+}
+
+export function ensureChromium() {
+  return ensureDebianPackage({
+    find: findChromium,
+    pkg: 'chromium',
+    missing: 'No Chromium found. Install chromium or set CHROMIUM_PATH to a Chromium binary.',
+  });
+}
+
+export function findNginx() {
+  if (process.env.NGINX_PATH) return process.env.NGINX_PATH;
+  return which('nginx') ?? ['/usr/sbin/nginx', '/usr/local/sbin/nginx'].find((p) => fs.existsSync(p)) ?? null;
+}
+
+/** Debian's nginx, for the end-to-end pass against the shipped host configuration. */
+export function ensureNginx() {
+  return ensureDebianPackage({
+    find: findNginx,
+    pkg: 'nginx',
+    missing: 'No nginx found. Install nginx or set NGINX_PATH to an nginx binary.',
+  });
 }

@@ -1,10 +1,13 @@
-// npm test: install what is missing, then unit tests, end-to-end tests on the built app and the
-// first screen's size budget.
-import { ensureDependencies, ensureChromium, run } from './setup.mjs';
+// npm test: install what is missing, then unit tests, then end-to-end tests on the built app:
+// once served by the local server, once by nginx with the host configuration the build ships;
+// then the first screen's size budget.
+import { ensureDependencies, ensureChromium, ensureNginx, run } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureNginx();
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx' } });
 // The first screen's JavaScript and CSS against its budget (.size-limit.mjs), on the build e2e made.
 run('npx', ['size-limit'], { env: { ...process.env, SIZE_DIST: `${process.env.E2E_DIST_ROOT ?? 'dist-e2e'}/recitations` } });

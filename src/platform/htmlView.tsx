@@ -2,7 +2,8 @@
 // outside the app through URL opening, and a link without an address does nothing. The body is
 // painted inside its own box: whatever its styles say, it never draws over what lies around it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { LINK_ELEMENTS, linkAddressOf, sanitiseHtml } from './htmlViewSanitiser';
+import { LINK_ELEMENTS, linkAddressOf } from './htmlViewSanitiser';
+import { trustedHtml } from './trustedTypes';
 import type { UrlOpener } from './urlOpener';
 import { platform } from './index';
 
@@ -21,7 +22,8 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, className, style }: HtmlViewProps) {
-  const clean = useMemo(() => sanitiseHtml(html), [html]);
+  // Sanitised by the page's HTML policy: the one way to reach this sink.
+  const clean = useMemo(() => trustedHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     const link = target?.closest?.(LINK_ELEMENTS);

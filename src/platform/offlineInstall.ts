@@ -1,5 +1,7 @@
 // Installing the app for offline use: the service worker and persistent storage, so the browser
 // does not evict the recitations. Both are best effort; the app works online without them.
+import { trustedScriptUrl } from './trustedTypes';
+
 export interface OfflineInstall {
   start(): Promise<void>;
 }
@@ -10,7 +12,7 @@ export class BrowserOfflineInstall implements OfflineInstall {
   async start(): Promise<void> {
     if (!('serviceWorker' in navigator)) return;
     try {
-      await navigator.serviceWorker.register(this.scriptUrl, { scope: '/', type: 'module' });
+      await navigator.serviceWorker.register(trustedScriptUrl(this.scriptUrl), { scope: '/', type: 'module' });
     } catch {
       // unsupported or refused: online only
     }

@@ -3,9 +3,10 @@
 import { validateCommand } from './commands/validate.ts';
 import { buildCommand } from './commands/build.ts';
 import { schemaCommand } from './commands/schema.ts';
+import { androidCommand } from './commands/android.ts';
 import type { AppCommand } from './command.ts';
 
-const COMMANDS: readonly AppCommand[] = [validateCommand, buildCommand, schemaCommand];
+const COMMANDS: readonly AppCommand[] = [validateCommand, buildCommand, schemaCommand, androidCommand];
 
 function usage(): string {
   return ['usage: npm run app -- <command> [arguments]', '', ...COMMANDS.map((c) => `  ${c.usage}\n      ${c.summary}`)].join('\n');

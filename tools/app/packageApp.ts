@@ -1,6 +1,6 @@
 // Packaging one app from the compiled template: the template's files, the app's assets and
 // icons, its page with the document inside, its manifest, and its service worker with a
-// precache list of exactly these files.
+// precache list of exactly these files; next to it, the host configuration with its security policy.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppDocument } from '../../src/app/config/schema.ts';
@@ -8,6 +8,8 @@ import type { AppFolder } from './appFolder.ts';
 import { fillPage, webManifest } from './page.ts';
 import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
 import { prerenderFirstScreen } from '../build/prerender.mjs';
+import { settingsFrom } from '../../src/app/settingsTable.ts';
+import { writeHostFiles } from '../deploy/hostFiles.ts';
 
 export interface PackageResult {
   readonly outDir: string;
@@ -20,6 +22,8 @@ export async function packageApp(templateDir: string, folder: AppFolder, documen
   if (out === path.resolve(templateDir) || out === folder.dir) throw new Error(`Will not package into ${out}`);
   fs.rmSync(out, { recursive: true, force: true });
   fs.cpSync(templateDir, out, { recursive: true });
+  // The template folder is private to its run (mkdtemp); the site is for a web server to read.
+  fs.chmodSync(out, 0o755 & ~process.umask());
   // Only the files below downloaded_assets/: nothing in an app folder replaces a template file.
   const assets = path.join(folder.assetsDir, 'downloaded_assets');
   if (fs.existsSync(assets)) fs.cpSync(assets, path.join(out, 'downloaded_assets'), { recursive: true });
@@ -53,5 +57,11 @@ export async function packageApp(templateDir: string, folder: AppFolder, documen
     dontCacheBustURLsMatching: /^assets\//,
   });
   for (const warning of result.warnings) console.warn(`${folder.name}: ${warning}`);
+  writeHostFiles({
+    outDir: out,
+    document,
+    settings: settingsFrom(process.env),
+    androidCertFingerprints: process.env.APP_ANDROID_CERT_SHA256 ?? '',
+  });
   return { outDir: out, precached: result.count, bytes: result.size };
 }

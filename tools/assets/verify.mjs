@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
+import { plainFileRules } from '../deploy/hostRules.mjs';
 import { readId3Tag } from './id3.mjs';
 import { scanFrames } from './mp3.mjs';
 import { imageInfo } from './images.mjs';
@@ -187,7 +188,7 @@ export async function verifyAssets({ root, log = () => {} }) {
   if (total > MAX_TOTAL_BYTES) problems.push(`assets add up to ${(total / 1024 / 1024).toFixed(2)} MiB`);
 
   // Playback in the browser, from the static server the app is served with (byte ranges included).
-  const server = await startStaticServer({ dir: root, port: 0 });
+  const server = await startStaticServer({ dir: root, port: 0, rules: plainFileRules() });
   try {
     const base = `http://127.0.0.1:${server.address().port}/`;
     const items = rows.map((r) => ({ url: new URL(placeOf(`${PLAYER_DIR}/${r.track.file}`), base).href, repeat: 1, seconds: r.audio.seconds }));

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
+import { plainFileRules } from '../deploy/hostRules.mjs';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
 
@@ -20,7 +21,8 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
   if (!executablePath || process.env.APP_PRERENDER === '0') return false;
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const server = await startStaticServer({ dir, port: 0 });
+  // Before the host files exist: plain serving, no policy (the drawing needs none).
+  const server = await startStaticServer({ dir, port: 0, rules: plainFileRules() });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport, serviceWorkers: 'block', reducedMotion: 'reduce' });

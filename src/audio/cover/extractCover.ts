@@ -3,6 +3,8 @@
 import { platform } from '../../platform';
 import { runOnWorker, type WorkerPort } from '../../platform/backgroundWorker';
 import type { Clock } from '../../platform/clock';
+import { trustedScriptUrl } from '../../platform/trustedTypes';
+import coverWorkerUrl from './cover.worker.ts?worker&url';
 import { isByteArray } from './coverJob';
 
 /** Generous: parsing a whole file takes milliseconds; a worker still silent after this is stuck. */
@@ -17,7 +19,7 @@ export interface CoverExtractionOptions {
 }
 
 function spawnCoverWorker(): WorkerPort {
-  return new Worker(new URL('./cover.worker.ts', import.meta.url), { type: 'module', name: 'cover-reader' });
+  return new Worker(trustedScriptUrl(coverWorkerUrl), { type: 'module', name: 'cover-reader' });
 }
 
 export async function extractCover(
