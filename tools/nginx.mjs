@@ -50,9 +50,17 @@ if (!fs.existsSync(siteConf)) throw new Error(`${siteConf} is missing: build the
 
 const nginx = ensureNginx();
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'app-nginx-'));
-fs.writeFileSync(path.join(tmp, 'nginx.conf'), mainConf({ tmp, root, siteConf, mimeTypes: mimeTypesOf(nginx), port }));
 const asRoot = process.getuid?.() === 0;
-if (asRoot) fs.chownSync(tmp, NOBODY, NOBODY);
+let served = { root, siteConf };
+if (asRoot) {
+  // nobody cannot read a build that sits in a private folder (a clone made in `mktemp -d`), so
+  // it serves a copy inside its own temporary folder.
+  served = { root: path.join(tmp, 'site'), siteConf: path.join(tmp, 'site.conf') };
+  fs.cpSync(root, served.root, { recursive: true });
+  fs.copyFileSync(siteConf, served.siteConf);
+}
+fs.writeFileSync(path.join(tmp, 'nginx.conf'), mainConf({ tmp, ...served, mimeTypes: mimeTypesOf(nginx), port }));
+if (asRoot) execFileSync('chown', ['-R', `${NOBODY}:${NOBODY}`, tmp]);
 
 const child = spawn(nginx, ['-p', tmp, '-c', path.join(tmp, 'nginx.conf'), '-e', 'stderr'], {
   stdio: 'inherit',

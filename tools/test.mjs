@@ -8,6 +8,7 @@ const chromium = ensureChromium();
 ensureNginx();
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
-run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx' } });
+// The same builds again, now behind nginx.
+run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_HOST: 'nginx', E2E_SKIP_BUILD: '1' } });
 // The first screen's JavaScript and CSS against its budget (.size-limit.mjs), on the build e2e made.
 run('npx', ['size-limit'], { env: { ...process.env, SIZE_DIST: `${process.env.E2E_DIST_ROOT ?? 'dist-e2e'}/recitations` } });
