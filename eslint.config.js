@@ -38,7 +38,7 @@ export default tseslint.config(
     rules: { 'no-undef': 'off' },
   },
   {
-    files: ['tools/**', '*.config.{js,ts}', '.dependency-cruiser.cjs', 'src/app/offline/**'],
+    files: ['tools/**', '*.config.{js,ts}', '.dependency-cruiser.cjs', '.size-limit.mjs', 'src/app/offline/**'],
     languageOptions: { globals: { ...globals.node, ...globals.serviceworker } },
   },
   {

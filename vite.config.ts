@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
 import { fillPage, webManifest } from './tools/app/page.ts';
+import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
 
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
 // from it (its page, manifest, assets, icons and service worker precache list).
@@ -48,11 +49,27 @@ function devApp(): Plugin {
   };
 }
 
+// The families and weights the themes name; each face is fetched only when a screen draws with it.
+const face = (family: string, pkg: string, subset: string, weight: number, script: 'latin' | 'arabic') => ({
+  family,
+  weight,
+  script,
+  file: `@fontsource/${pkg}/files/${pkg}-${subset}-${weight}-normal.woff2`,
+});
+const fontFaces = [
+  ...[300, 400, 500, 700].map((w) => face('Roboto', 'roboto', 'latin', w, 'latin')),
+  ...[400, 700].map((w) => face('Lato', 'lato', 'latin', w, 'latin')),
+  ...[400, 700].map((w) => face('Open Sans', 'open-sans', 'latin', w, 'latin')),
+  ...[400, 700].map((w) => face('Noto Naskh Arabic', 'noto-naskh-arabic', 'arabic', w, 'arabic')),
+];
+
 // Deployment values are APP_* variables read at build time (see README).
 export default defineConfig({
   plugins: [
     react(),
     devApp(),
+    // Subset to the texts of the template and of the app folders it ships with.
+    appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/app/offline',

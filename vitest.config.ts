@@ -1,8 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The build's generated font faces, empty in unit tests.
+const buildModules = {
+  name: 'build-modules',
+  resolveId: (id: string) => (id === 'virtual:app-fonts.css' ? '\0' + id : null),
+  load: (id: string) => (id === '\0virtual:app-fonts.css' ? '' : null),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildModules],
   envPrefix: ['APP_'],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],

@@ -45,9 +45,13 @@ test('the dashboard shows its headings and cards in link order over its backgrou
   expect(spacer.height).toBeLessThan(14);
 
   const background = await dashboard.evaluate((el) => getComputedStyle(el).backgroundImage);
-  expect(background).toContain('/downloaded_assets/file_1698617220535.jpg');
-  const picture = await page.request.get(`${APP_URL}/downloaded_assets/file_1698617220535.jpg`);
-  expect(picture.ok()).toBe(true);
+  // The configured picture, drawn from its WebP copies (the original stays served).
+  const drawn = /url\("([^"]*\/downloaded_assets\/file_1698617220535\.[^"]+)"\)/.exec(background)?.[1];
+  expect(drawn).toBeDefined();
+  for (const file of [drawn!, `${APP_URL}/downloaded_assets/file_1698617220535.jpg`]) {
+    const picture = await page.request.get(file);
+    expect(picture.ok()).toBe(true);
+  }
 });
 
 test('tapping the recitation card opens the audio player page', async ({ page }) => {

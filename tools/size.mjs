@@ -6,7 +6,8 @@ import zlib from 'node:zlib';
 const dist = path.resolve(process.argv[2] ?? 'dist/recitations');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 const refs = [
-  ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+  ...html.matchAll(/<script[^>]+data-app="([^"]+)"/g),
   ...html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
   ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
 ].map((m) => m[1]);

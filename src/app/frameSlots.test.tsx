@@ -16,7 +16,7 @@ describe('the page frame with the app\'s slots', () => {
     renderFrame(config, player, frameSlots);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'audio');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'audio');
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(results.textContent).toContain('Recitations');
     expect(screen.getByText('page body').closest('[inert]')).not.toBeNull();

@@ -23,6 +23,7 @@ import { appConfig } from './config';
 import { frameSlots } from './frameSlots';
 import { pages } from './pages';
 import { startApplication } from './startup';
+import { replayLaunchTap } from './launchTap';
 
 // Every facility the app reaches goes through this one record.
 installPlatform(createBrowserPlatform());
@@ -58,8 +59,10 @@ void startApplication({
         <RootView config={config} pages={pages} slots={frameSlots} routeObservers={createRouteObservers(config, nowPlayingTracker)} />,
       );
       requestAnimationFrame(() => {
-        document.getElementById('launch')?.remove();
+        const launch = document.getElementById('launch');
+        launch?.remove();
         firstFrame();
+        replayLaunchTap(launch, document.getElementById('root')!);
       });
     }),
   setUpFlurry,

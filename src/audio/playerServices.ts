@@ -41,6 +41,8 @@ export interface PlayerExtensions {
 }
 
 let extensions: PlayerExtensions = {};
+let extensionLoads: (() => Promise<Partial<PlayerExtensions>>)[] = [];
+let ready: Promise<void> | undefined;
 
 export function playerExtensions(): PlayerExtensions {
   return extensions;
@@ -49,4 +51,25 @@ export function playerExtensions(): PlayerExtensions {
 /** Adds or replaces pieces of every player page built from now on (artwork, set-as actions…). */
 export function extendPlayer(changes: Partial<PlayerExtensions>): void {
   extensions = { ...extensions, ...changes };
+}
+
+/** Pieces whose code loads with the first player page instead of the first screen. */
+export function extendPlayerOnFirstUse(load: () => Promise<Partial<PlayerExtensions>>): void {
+  extensionLoads.push(load);
+  ready = undefined;
+}
+
+/** Settles once every piece added by `extendPlayerOnFirstUse` is in; a failed load is tried again next time. */
+export function playerExtensionsReady(): Promise<void> {
+  ready ??= Promise.all(extensionLoads.map((load) => load())).then(
+    (all) => {
+      extensionLoads = [];
+      for (const changes of all) extendPlayer(changes);
+    },
+    (error: unknown) => {
+      ready = undefined;
+      throw error;
+    },
+  );
+  return ready;
 }

@@ -1,11 +1,11 @@
 // Background work on a module Web Worker with its own memory: one worker per job, the input is
-// copied to it (never transferred), and its one reply settles the job. A worker that crashes,
+// copied to it unless the caller hands its buffers over, and its one reply settles the job. A worker that crashes,
 // throws or does not answer in time is ended and the job fails; the caller decides what that means.
 import type { Clock } from './clock';
 
 /** The part of a Worker used here. */
 export interface WorkerPort {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   terminate(): void;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
@@ -22,6 +22,8 @@ export class BackgroundJobError extends Error {
 export interface BackgroundJobOptions {
   readonly timeoutMs: number;
   readonly clock: Clock;
+  /** Buffers of the input the caller gives up: moved to the worker instead of copied. */
+  readonly transfer?: readonly Transferable[];
 }
 
 export function runOnWorker<O>(spawn: () => WorkerPort, input: unknown, options: BackgroundJobOptions): Promise<O> {
@@ -58,8 +60,9 @@ export function runOnWorker<O>(spawn: () => WorkerPort, input: unknown, options:
     };
     worker.onmessageerror = () => finish(() => reject(new BackgroundJobError('reply could not be read')));
     try {
-      // No transfer list: the worker gets a copy and the caller keeps its bytes.
-      worker.postMessage(input);
+      // Without a transfer list the worker gets a copy and the caller keeps its bytes.
+      if (options.transfer?.length) worker.postMessage(input, [...options.transfer]);
+      else worker.postMessage(input);
     } catch (e) {
       finish(() => reject(new BackgroundJobError(`input could not be sent: ${String(e)}`)));
     }
@@ -105,8 +108,9 @@ export class InlineWorker<I, O> implements WorkerPort {
     private readonly behaviour: 'answer' | 'crash' | 'hang' = 'answer',
   ) {}
 
-  postMessage(message: unknown): void {
-    const copy = structuredClone(message) as I;
+  postMessage(message: unknown, transfer?: Transferable[]): void {
+    // Like a real worker: a transferred buffer is moved, leaving the sender's empty.
+    const copy = structuredClone(message, transfer ? { transfer } : undefined) as I;
     this.received.push(copy);
     const scope: WorkerScope = {
       onmessage: null,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppPolicies, type PolicyFactory } from './trustedTypes';
+import { sanitiseHtml } from './htmlView/htmlViewSanitiser';
 import { TRUSTED_TYPE_POLICIES } from './trustedTypePolicyNames';
 
 const PAGE = 'https://app.example/dashboard';
@@ -26,7 +27,7 @@ function fakeFactory(): PolicyFactory & { made: string[] } {
 describe('the page policies', () => {
   it('are made once each, under the names the security policy allows', () => {
     const tt = fakeFactory();
-    createAppPolicies(tt, () => PAGE);
+    createAppPolicies(tt, () => PAGE, sanitiseHtml);
     expect(tt.made).toHaveLength(2);
     for (const name of tt.made) expect(TRUSTED_TYPE_POLICIES).toContain(name);
   });
@@ -35,7 +36,7 @@ describe('the page policies', () => {
     ['with Trusted Types', fakeFactory()],
     ['without Trusted Types', undefined],
   ])('hand out sanitised HTML only, %s', (_, tt) => {
-    const { html } = createAppPolicies(tt, () => PAGE);
+    const { html } = createAppPolicies(tt, () => PAGE, sanitiseHtml);
     const out = html('<p onclick="x()">hi</p><script>alert(1)</script>');
     expect(JSON.stringify(out)).toContain('<p>hi</p>');
     expect(JSON.stringify(out)).not.toMatch(/script|onclick/);
@@ -50,7 +51,7 @@ describe('the page policies', () => {
     ['a protocol-relative address', '//cdn.example/x.js', false],
   ])('allow script addresses of this origin only: %s', (_, url, allowed) => {
     for (const tt of [fakeFactory(), undefined]) {
-      const { scriptUrl } = createAppPolicies(tt, () => PAGE);
+      const { scriptUrl } = createAppPolicies(tt, () => PAGE, sanitiseHtml);
       if (allowed) expect(() => scriptUrl(url)).not.toThrow();
       else expect(() => scriptUrl(url)).toThrow(TypeError);
     }

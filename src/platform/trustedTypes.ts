@@ -1,7 +1,6 @@
 // The page's only ways to produce values for the DOM's HTML and script-address sinks. Where the
 // browser enforces Trusted Types, a plain string at those sinks is refused; these policies are
 // the gate: HTML comes out sanitised, script addresses only from this origin.
-import { sanitiseHtml } from './htmlView/htmlViewSanitiser';
 import { HTML_POLICY, SCRIPT_URL_POLICY } from './trustedTypePolicyNames';
 
 /** The part of `window.trustedTypes` used here. */
@@ -33,27 +32,43 @@ export interface AppPolicies {
 }
 
 /** Policies made with `trustedTypes`; plain strings where the browser has none. */
-export function createAppPolicies(tt: PolicyFactory | undefined, pageUrl: () => string): AppPolicies {
-  const htmlPolicy = tt?.createPolicy(HTML_POLICY, { createHTML: (input) => sanitiseHtml(input) });
+/**
+ * `sanitise` makes HTML safe; it is handed in, so that the sanitiser's code loads with the views
+ * that show author HTML and not with the first screen (see trustedHtml.ts).
+ */
+export function createAppPolicies(
+  tt: PolicyFactory | undefined,
+  pageUrl: () => string,
+  sanitise: (html: string) => string,
+): AppPolicies {
+  const htmlPolicy = tt?.createPolicy(HTML_POLICY, { createHTML: (input) => sanitise(input) });
   const urlPolicy = tt?.createPolicy(SCRIPT_URL_POLICY, {
     createScriptURL: (input) => sameOriginScriptUrl(input, pageUrl()),
   });
   return {
-    html: (html) => (htmlPolicy ? htmlPolicy.createHTML(html) : sanitiseHtml(html)),
+    html: (html) => (htmlPolicy ? htmlPolicy.createHTML(html) : sanitise(html)),
     scriptUrl: (url) => (urlPolicy ? urlPolicy.createScriptURL(url) : sameOriginScriptUrl(url, pageUrl())),
   };
 }
 
 let policies: AppPolicies | undefined;
 
-// A policy name can be created once per page, so the pair is made on first use and kept.
-function appPolicies(): AppPolicies {
-  policies ??= createAppPolicies(factory(), () => window.location.href);
-  return policies;
+let htmlSanitiser: ((html: string) => string) | undefined;
+
+/** Installed by the module that shows author HTML; until then no HTML passes. */
+export function installHtmlSanitiser(sanitise: (html: string) => string): void {
+  htmlSanitiser = sanitise;
 }
 
-export function trustedHtml(html: string): TrustedHTML | string {
-  return appPolicies().html(html);
+function sanitiseOrRefuse(html: string): string {
+  if (!htmlSanitiser) throw new TypeError('No HTML sanitiser is installed');
+  return htmlSanitiser(html);
+}
+
+// A policy name can be created once per page, so the pair is made on first use and kept.
+export function appPolicies(): AppPolicies {
+  policies ??= createAppPolicies(factory(), () => window.location.href, sanitiseOrRefuse);
+  return policies;
 }
 
 /**

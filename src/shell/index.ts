@@ -16,3 +16,4 @@ export { useAppConfig, AppConfigContext } from './appConfigContext';
 export { useLayoutDirection } from './direction';
 export { appLocaleFor, type AppLocale, type LayoutDirection } from './locale';
 export { storeIdsHolder } from './storeIds';
+export { softLazy, useOpenedOnce } from './softLazy';

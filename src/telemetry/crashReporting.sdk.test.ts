@@ -33,7 +33,11 @@ beforeAll(async () => {
   const config = telemetryTestConfig({
     crashReporting: { reporterId: '5850', dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/42' },
   });
-  await startCrashReporting(config, () => (ran = true), {
+  await startCrashReporting(config, () => {
+    ran = true;
+    // Reported while the SDK is still loading.
+    crashReporter().captureException(new Error('before the SDK'));
+  }, {
     random: { next: () => draws.shift() ?? 0 },
     transport: (options) =>
       Sentry.createTransport(options, async (request) => {
@@ -56,8 +60,10 @@ async function capture(error: Error, hint?: Parameters<ReturnType<typeof crashRe
 }
 
 describe('crash reports', () => {
-  it('runs the application runner as part of its start', () => {
+  it('runs the application runner as part of its start, and sends what it reported before the SDK was ready', async () => {
     expect(ran).toBe(true);
+    await Sentry.flush(2000);
+    expect(sent.map((e) => e.exception?.values?.[0]?.value)).toContain('before the SDK');
   });
 
   it('carries the release, the user and the four tags; a text hint adds "activity"', async () => {

@@ -1,6 +1,7 @@
-// Crash reporting through Sentry. Without a DSN the SDK is never started: captures are then
-// no-ops and nothing leaves the device.
-import * as Sentry from '@sentry/browser';
+// Crash reporting through Sentry. Without a DSN the SDK is never loaded: captures are then
+// no-ops and nothing leaves the device. With one, the SDK loads in its own chunk after start-up
+// has begun; what is reported before it is ready (and uncaught errors) waits and is sent then.
+import type * as Sentry from '@sentry/browser';
 import { platform, type RandomSource } from '../platform';
 import { releaseOf, type AppConfig } from '../app/config/types';
 import type { CrashHint, CrashReporter } from './contracts';
@@ -49,6 +50,47 @@ export function crashScopeTags(config: AppConfig): Record<string, string> {
   };
 }
 
+type SentryModule = typeof Sentry;
+type SdkCall = (sdk: SentryModule) => void;
+
+/** Most calls kept while the SDK loads; a flood of early errors must not grow without bound. */
+const MAX_PENDING = 100;
+
+/** The SDK once loaded; calls made before wait in order, or are dropped when it never loads. */
+class DeferredSdk {
+  private sdk: SentryModule | undefined;
+  private pending: SdkCall[] | undefined = [];
+
+  call(op: SdkCall): void {
+    if (this.sdk) op(this.sdk);
+    else if (this.pending && this.pending.length < MAX_PENDING) this.pending.push(op);
+  }
+
+  ready(sdk: SentryModule): void {
+    this.sdk = sdk;
+    const waiting = this.pending ?? [];
+    this.pending = undefined;
+    for (const op of waiting) op(sdk);
+  }
+
+  /** No SDK will come: what waits and what follows is dropped. */
+  drop(): void {
+    this.pending = undefined;
+  }
+
+  /** The app was closed: a loaded SDK shuts down, one still loading is never started. */
+  close(): void {
+    this.closed = true;
+    this.drop();
+    void this.sdk?.close(0).catch(() => {});
+    this.sdk = undefined;
+  }
+
+  closed = false;
+}
+
+const sdk = processWide(() => new DeferredSdk());
+
 export class SentryCrashReporter implements CrashReporter {
   private readonly routes: string[] = [];
 
@@ -56,7 +98,7 @@ export class SentryCrashReporter implements CrashReporter {
     platform().devLog.write(
       'Crash report: ' + String(error) + (hint === undefined ? '' : ' ' + JSON.stringify(hint)),
     );
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+    sdk.get().call((s) => s.captureException(error, hint === undefined ? undefined : { data: hint }));
   }
 
   /**
@@ -75,11 +117,8 @@ export class SentryCrashReporter implements CrashReporter {
       this.routes.pop();
       to = previous ?? this.routes.at(-1);
     }
-    Sentry.addBreadcrumb({
-      type: 'navigation',
-      category: 'navigation',
-      data: { state: kind === 'push' ? 'didPush' : 'didPop', from, to },
-    });
+    const data = { state: kind === 'push' ? 'didPush' : 'didPop', from, to };
+    sdk.get().call((s) => s.addBreadcrumb({ type: 'navigation', category: 'navigation', data }));
   }
 }
 
@@ -96,33 +135,65 @@ export interface CrashReportingDeps {
   readonly transport?: Sentry.BrowserOptions['transport'];
 }
 
-/** Starts Sentry (when a DSN is configured), then runs the application runner under it. */
+/** Uncaught errors until the SDK's own handlers are installed, reported through `reporter`. */
+function catchEarlyErrors(reporter: () => CrashReporter): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onError = (e: ErrorEvent) => reporter().captureException(e.error ?? e.message);
+  const onRejection = (e: PromiseRejectionEvent) => reporter().captureException(e.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * Loads and starts Sentry when a DSN is configured, and runs the application runner at once
+ * (it does not wait for the SDK). Resolves when the SDK is ready or known to be absent.
+ */
 export async function startCrashReporting(
   config: AppConfig,
   runner: () => void,
   deps: CrashReportingDeps = { random: platform().random },
 ): Promise<void> {
-  if (config.crashReporting.dsn !== '') {
-    try {
-      const options = crashReportingOptions(config, deps.random);
-      Sentry.init(deps.transport ? { ...options, transport: deps.transport } : options);
-    } catch (error) {
-      platform().devLog.write('Crash reporting failed to start: ' + String(error));
-    }
+  const deferred = sdk.get();
+  let loaded: Promise<void> = Promise.resolve();
+  if (config.crashReporting.dsn === '') {
+    deferred.drop();
+  } else {
+    const stopCatching = catchEarlyErrors(crashReporter);
+    loaded = import('@sentry/browser')
+      .then((Sentry) => {
+        if (deferred.closed) return stopCatching();
+        const options = crashReportingOptions(config, deps.random);
+        Sentry.init(deps.transport ? { ...options, transport: deps.transport } : options);
+        stopCatching();
+        deferred.ready(Sentry);
+      })
+      .catch((error: unknown) => {
+        stopCatching();
+        deferred.drop();
+        platform().devLog.write('Crash reporting failed to start: ' + String(error));
+      });
   }
   try {
     runner();
   } catch (error) {
     crashReporter().captureException(error);
   }
+  await loaded;
 }
 
 /** The app was closed: the SDK is shut down and sends nothing more (what is queued is dropped). */
 export function stopCrashReporting(): void {
-  void Sentry.close(0).catch(() => {});
+  sdk.get().close();
 }
 
 export async function configureCrashScope(config: AppConfig): Promise<void> {
-  Sentry.setUser({ id: config.crashReporting.reporterId });
-  Sentry.setTags(crashScopeTags(config));
+  const tags = crashScopeTags(config);
+  sdk.get().call((s) => {
+    s.setUser({ id: config.crashReporting.reporterId });
+    s.setTags(tags);
+  });
 }

@@ -6,6 +6,8 @@ import path from 'node:path';
 import type { AppDocument } from '../../src/app/config/schema.ts';
 import type { AppFolder } from './appFolder.ts';
 import { fillPage, webManifest } from './page.ts';
+import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
+import { prerenderFirstScreen } from '../build/prerender.mjs';
 import { settingsFrom } from '../../src/app/settingsTable.ts';
 import { writeHostFiles } from '../deploy/hostFiles.ts';
 
@@ -26,15 +28,28 @@ export async function packageApp(templateDir: string, folder: AppFolder, documen
   const assets = path.join(folder.assetsDir, 'downloaded_assets');
   if (fs.existsSync(assets)) fs.cpSync(assets, path.join(out, 'downloaded_assets'), { recursive: true });
   fs.cpSync(folder.iconsDir, path.join(out, 'icons'), { recursive: true });
+  // Cards and page backgrounds span a phone's width: picture copies for 1×, 1.75× and 2× screens.
+  const variants = await writeImageVariants({
+    root: out,
+    dirs: ['downloaded_assets'],
+    widths: [480, 720, 960],
+    cacheDir: path.resolve('node_modules/.cache/image-variants'),
+  });
   const page = fs.readFileSync(path.join(templateDir, 'index.html'), 'utf8');
-  fs.writeFileSync(path.join(out, 'index.html'), fillPage(page, document));
+  fs.writeFileSync(path.join(out, 'index.html'), withImageVariants(fillPage(page, document), variants));
   fs.writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(webManifest(document), null, 2));
+  // The first screen drawn into the page, on a phone of Lighthouse's mobile size.
+  await prerenderFirstScreen({
+    dir: out,
+    viewport: { width: 412, height: 823 },
+    answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
+  });
   const { injectManifest } = await import('workbox-build');
   const result = await injectManifest({
     swSrc: path.join(templateDir, 'sw.js'),
     swDest: path.join(out, 'sw.js'),
     globDirectory: out,
-    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,ico,woff,woff2,mp3,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
     // Browsers that run the worker all take woff2; older font formats are never requested.
     globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot', 'sw.js'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -1,8 +1,8 @@
 // Cover extraction in Chromium against the production build: a 20 MB audio file whose ID3v2.3
 // tag holds a 500 KB picture, read by the build's cover worker (a new worker per file, the file
-// copied to it) — total time and the time the main thread spends on it — and, for comparison, the
-// same reader run on the main thread; then the crafted 20 MB tags of
-// src/audio/cover/testing/craftedInputs.ts (that source, compiled, runs in the page). Prints
+// copied to it, and handed over as the app does) — total time and the time the main thread spends
+// on it — and, for comparison, the same reader run on the main thread; then the crafted 20 MB tags
+// of src/audio/cover/testing/craftedInputs.ts (that source, compiled, runs in the page). Prints
 // figures; asserts nothing.
 // node tools/bench/cover.mjs  (BENCH_DIST reuses a build)
 import fs from 'node:fs';
@@ -93,13 +93,15 @@ const figures = await page.evaluate(
       };
     }
 
-    async function onWorker(input = file, intact = same) {
+    // handOver: the caller's own bytes (as the app's loader has them) move to the worker.
+    async function onWorker(source = file, intact = same, handOver = false) {
+      const input = handOver ? source.slice() : source;
       const stop = watchMainThread();
       const start = performance.now();
       let main = 0;
       let t = performance.now();
       const worker = new Worker(workerUrl, { type: 'module', name: 'cover-reader' });
-      worker.postMessage(input);
+      worker.postMessage(input, handOver ? [input.buffer] : []);
       main += performance.now() - t;
       const cover = await new Promise((resolve, reject) => {
         worker.onmessage = (event) => {
@@ -136,16 +138,20 @@ const figures = await page.evaluate(
     }
 
     const worker = [];
+    const handedOver = [];
     const main = [];
     await onWorker(); // warm-up: script compiled and cached
-    for (let i = 0; i < runs; i++) worker.push(await onWorker());
+    for (let i = 0; i < runs; i++) {
+      worker.push(await onWorker());
+      handedOver.push(await onWorker(file, same, true));
+    }
     const { craftedCoverInputs } = new Function(`${craftedSource}\nreturn { craftedCoverInputs };`)();
     const crafted = craftedCoverInputs(fileBytes).map((c) => ({ name: c.name, file: c.file, cover: c.cover, worker: [], main: [] }));
     for (const c of crafted) for (let i = 0; i < runs; i++) c.worker.push(await onWorker(c.file, sameAs(c.cover)));
     await loadReaderHere();
     for (let i = 0; i < runs; i++) main.push(await onMainThread());
     for (const c of crafted) for (let i = 0; i < runs; i++) c.main.push(await onMainThread(c.file, sameAs(c.cover)));
-    return { worker, main, crafted: crafted.map(({ name, worker, main }) => ({ name, worker, main })) };
+    return { worker, handedOver, main, crafted: crafted.map(({ name, worker, main }) => ({ name, worker, main })) };
   },
   { workerUrl: `${base}/assets/${workerFile}`, fileBytes: FILE_BYTES, pictureBytes: PICTURE_BYTES, runs: RUNS, craftedSource },
 );
@@ -159,6 +165,8 @@ const w = figures.worker;
 const m = figures.main;
 console.log(`cover of a ${FILE_BYTES / 2 ** 20} MB file with a ${PICTURE_BYTES / 1024} KB picture, ${RUNS} runs, medians (Chromium)`);
 console.log(`  on the worker: total ${ms(median(w.map((r) => r.total)))}, main thread ${ms(median(w.map((r) => r.main)))} (longest main-thread stall ${ms(median(w.map((r) => r.stall)))}), picture intact in ${w.filter((r) => r.ok).length}/${w.length}`);
+const h = figures.handedOver;
+console.log(`  on the worker, bytes handed over (the app's way): total ${ms(median(h.map((r) => r.total)))}, main thread ${ms(median(h.map((r) => r.main)))} (longest main-thread stall ${ms(median(h.map((r) => r.stall)))}), picture intact in ${h.filter((r) => r.ok).length}/${h.length}`);
 console.log(`  on the main thread instead: ${ms(median(m.map((r) => r.total)))} blocking, picture intact in ${m.filter((r) => r.ok).length}/${m.length}`);
 console.log(`crafted ${FILE_BYTES / 2 ** 20} MB tags, ${RUNS} runs, medians (max) (Chromium)`);
 const worst = (xs) => Math.max(...xs);

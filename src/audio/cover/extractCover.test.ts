@@ -21,6 +21,13 @@ describe('cover extraction on a worker', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('handed over, the input moves to the worker without a copy and the picture still comes back', async () => {
+    const worker = new InlineWorker(readCoverJob);
+    const file = withCover.slice();
+    expect(await extractCover(file, { spawn: () => worker, clock: new FakeClock(), timeoutMs: 1000, handOver: true })).toEqual(FRONT);
+    expect(file.byteLength).toBe(0);
+  });
+
   it.each([
     ['an unreadable tag', () => new InlineWorker(readCoverJob), UNREADABLE_CASES[3]![1]],
     ['a crashing worker', () => new InlineWorker(readCoverJob, 'crash'), withCover],

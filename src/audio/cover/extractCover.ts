@@ -14,6 +14,8 @@ export interface CoverExtractionOptions {
   readonly spawn: () => WorkerPort;
   readonly clock: Clock;
   readonly timeoutMs: number;
+  /** The caller gives up `file`: its buffer moves to the worker (no copy) and is empty afterwards. */
+  readonly handOver: boolean;
 }
 
 function spawnCoverWorker(): WorkerPort {
@@ -28,6 +30,7 @@ export async function extractCover(
     const cover = await runOnWorker<Uint8Array | null>(options.spawn ?? spawnCoverWorker, file, {
       clock: options.clock ?? platform().clock,
       timeoutMs: options.timeoutMs ?? COVER_TIMEOUT_MS,
+      transfer: options.handOver ? [file.buffer] : undefined,
     });
     return isByteArray(cover) ? new Uint8Array(cover.buffer, cover.byteOffset, cover.byteLength) : undefined;
   } catch {

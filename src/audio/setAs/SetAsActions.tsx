@@ -3,7 +3,7 @@
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import type { FrameAction } from '../../shell';
 import type { PlayerController } from '../controller/playerController';
-import { softLazy } from '../page/softLazy';
+import { softLazy } from '../../shell';
 import { GROUPED_LABEL } from './groupedLabel';
 import { groupedSetAsIcon, setAsIcon } from './setAsIcons';
 import { setAsContextFor } from './setAsContext';

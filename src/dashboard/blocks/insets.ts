@@ -6,6 +6,4 @@ export function paddingOf(i: Insets): CSSProperties {
   return { paddingLeft: i.left, paddingTop: i.top, paddingRight: i.right, paddingBottom: i.bottom };
 }
 
-export function assetUrl(assetPath: string): string {
-  return 'url(' + JSON.stringify('/' + assetPath) + ')';
-}
+export { pictureCss as assetUrl } from '../../platform/pictureSet';

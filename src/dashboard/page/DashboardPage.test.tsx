@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { shippedConfiguration } from '../../app/config/testing/shippedApps';
 
@@ -13,8 +13,8 @@ import { AppConfigContext, FrameSlotsContext, installActivityNavigator, type Act
 import { createActivityPageSearch } from '../search/activityPageSearch';
 import { DashboardPage } from './DashboardPage';
 
-vi.mock('../../shell/drawer', () => ({
-  AppDrawer: ({ open }: { open: boolean }) => <nav aria-label="Application drawer" data-open={open} />,
+vi.mock('../../shell/drawer/LazyAppDrawer', () => ({
+  LazyAppDrawer: ({ open }: { open: boolean }) => <nav aria-label="Application drawer" data-open={open} />,
 }));
 
 /** A native-ad registry whose holder is a button that makes the ad fail. */
@@ -84,6 +84,9 @@ const NINE_ITEMS = [
   'heading: List Group',
   'card: قيمنا على المتجر',
 ];
+
+// Search loads on first use; compiled once up front, so waits measure the page, not the compiler.
+beforeAll(() => Promise.all([import('../search/SearchField'), import('../search/SearchResultsView'), import('../search/match')]));
 
 describe('DashboardPage of this build', () => {
   it('shows its nine blocks in link order under the page label', () => {
@@ -203,7 +206,7 @@ describe('DashboardPage with an app bar', () => {
     render(page(dashboard, config));
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'quran');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'quran');
     const results = await screen.findByRole('list', { name: 'Search results' });
     expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Quran recitations']);
     await user.click(within(results).getByRole('button', { name: 'Quran recitations' }));

@@ -70,6 +70,24 @@ describe('ActivitySearchController', () => {
     expect(c.state.kind).toBe('cleared');
   });
 
+  it('while the matcher is pending, a newer search has the last word and a still-typed blank does not cancel', async () => {
+    const pending: (() => void)[] = [];
+    const c = new ActivitySearchController(
+      (q, e) => new Promise((resolve) => pending.push(() => resolve(e.map((x) => x.activity).filter((a) => a.tags.includes(q))))),
+    );
+    const radio = c.search('radio', all);
+    const player = c.search('player', all);
+    pending.splice(0).reverse().forEach((settle) => settle());
+    await Promise.all([radio, player]);
+    expect(c.state).toMatchObject({ kind: 'results', searching: false, results: [player] });
+
+    const typing = c.search('radio', all);
+    await c.search('radio ', all);
+    pending.splice(0).forEach((settle) => settle());
+    await typing;
+    expect(c.state).toMatchObject({ kind: 'results', searching: false, results: [radio] });
+  });
+
   it('publishes nothing when a search ends where it stood', async () => {
     const c = new ActivitySearchController();
     await c.search('', all);

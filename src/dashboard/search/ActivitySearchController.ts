@@ -2,7 +2,6 @@
 // showing the previous results meanwhile) or failed.
 import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
 import { StateHolder } from '../../platform/state';
-import { matchActivities } from './match';
 
 export type ActivitySearchState =
   | { readonly kind: 'cleared'; readonly results: readonly []; readonly searching: false }
@@ -21,7 +20,17 @@ function sameState(a: ActivitySearchState, b: ActivitySearchState): boolean {
   );
 }
 
-export type Matcher = (query: string, entries: readonly ActivityEntry[]) => readonly ActivityConfig[];
+export type Matcher = (
+  query: string,
+  entries: readonly ActivityEntry[],
+) => readonly ActivityConfig[] | Promise<readonly ActivityConfig[]>;
+
+// The matcher and Fuse load on the first search, not with the dashboard.
+let loadedMatcher: Promise<Matcher> | undefined;
+const lazyMatcher: Matcher = async (query, entries) => {
+  loadedMatcher ??= import('./match').then((m) => m.matchActivities);
+  return (await loadedMatcher)(query, entries);
+};
 
 /** A query of two or more characters ending in a blank is still being typed. */
 export function awaitsMoreInput(query: string): boolean {
@@ -30,8 +39,9 @@ export function awaitsMoreInput(query: string): boolean {
 
 export class ActivitySearchController extends StateHolder<ActivitySearchState> {
   private previous: readonly ActivityConfig[] = [];
+  private latest = 0;
 
-  constructor(private readonly matcher: Matcher = matchActivities) {
+  constructor(private readonly matcher: Matcher = lazyMatcher) {
     super(CLEARED, sameState);
   }
 
@@ -43,20 +53,23 @@ export class ActivitySearchController extends StateHolder<ActivitySearchState> {
   /** Never rejects: a failing match becomes the failed state. */
   async search(query: string, entries: readonly ActivityEntry[]): Promise<void> {
     if (query === '') {
+      this.latest++;
       this.publish(CLEARED);
       return;
     }
     if (awaitsMoreInput(query)) return;
+    const mine = ++this.latest;
     this.publish({ kind: 'results', results: this.previous, searching: true });
-    // Matching runs to the end within this call, so searches finish in the order they were
-    // started and the last text typed (the empty one on close) always has the last word.
+    // Only the latest search publishes its outcome, so the last text typed (the empty one on
+    // close) always has the last word, even while the matcher is still loading.
     let results: readonly ActivityConfig[];
     try {
-      results = [...this.matcher(query, entries)];
+      results = [...(await this.matcher(query, entries))];
     } catch {
-      this.publish(FAILED);
+      if (mine === this.latest) this.publish(FAILED);
       return;
     }
+    if (mine !== this.latest) return;
     this.previous = results;
     this.publish({ kind: 'results', results, searching: false });
   }

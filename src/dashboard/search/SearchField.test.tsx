@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ActivitySearchController } from './ActivitySearchController';
@@ -75,6 +75,7 @@ describe('SearchField', () => {
     bar.open();
     render(<SearchField searchBar={bar} onSubmit={(t) => submitSearch({ searchType: 'activityTags' }, { activities: all }, results, t)} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'radio');
+    await waitFor(() => expect(kinds).toContain('results1'));
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     await act(async () => {});
     expect(results.state.kind).toBe('cleared');

@@ -4,8 +4,7 @@ import type { ActivityConfig, AppConfig } from '../../app/config/types';
 import type { HeaderMode, PageSearch } from '../../shell';
 import { ActivitySearchController } from './ActivitySearchController';
 import { SearchBarController } from './SearchBarController';
-import { SearchField } from './SearchField';
-import { SearchResultsView } from './SearchResultsView';
+import { LazySearchField, LazySearchResultsView } from './LazySearchViews';
 
 /** What the search field's text does for the activity's search kind. */
 export function submitSearch(
@@ -39,9 +38,9 @@ export function createActivityPageSearch(activity: ActivityConfig, config: AppCo
       subscribe: (onChange) => results.subscribe(onChange),
     },
     submit,
-    renderField: () => <SearchField searchBar={bar} onSubmit={submit} />,
+    renderField: () => <LazySearchField searchBar={bar} onSubmit={submit} />,
     renderResults: (header: HeaderMode) => (
-      <SearchResultsView controller={results} variant={header === 'scrolling' ? 'dashboard' : 'pageHost'} onDismissKeyboard={dismissKeyboard} />
+      <LazySearchResultsView controller={results} variant={header === 'scrolling' ? 'dashboard' : 'pageHost'} onDismissKeyboard={dismissKeyboard} />
     ),
   };
 }

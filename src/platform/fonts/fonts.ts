@@ -1,16 +1,7 @@
 // Font catalogue: the families this template ships, self-hosted so nothing is fetched at run time.
-// Only the subsets the app draws are bundled: Latin for the configured families, Arabic for the
-// fallback face that carries the Arabic text.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/open-sans/latin-400.css';
-import '@fontsource/open-sans/latin-700.css';
-import '@fontsource/noto-naskh-arabic/arabic-400.css';
-import '@fontsource/noto-naskh-arabic/arabic-700.css';
+// The faces are subset at build time to the characters the app's texts hold (vite.config.ts):
+// Latin for the configured families, Arabic for the fallback face that carries the Arabic text.
+import 'virtual:app-fonts.css';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 export { fontFamilyCss, KNOWN_FAMILIES } from './fontFamilies';
 

@@ -3,7 +3,7 @@
 // painted inside its own box: whatever its styles say, it never draws over what lies around it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { LINK_ELEMENTS, linkAddressOf } from './htmlViewSanitiser';
-import { trustedHtml } from '../trustedTypes';
+import { trustedHtml } from './trustedHtml';
 import type { UrlOpener } from '../urlOpener';
 import { platform } from '../index';
 

@@ -69,7 +69,7 @@ describe('ActivityAppBar actions', () => {
     const user = userEvent.setup();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Action 1', 'Action 2', 'More options']);
     await user.click(screen.getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Action 4' }));
     expect(fake.devLog.lines()).toEqual(['selected Action 4']);
@@ -132,7 +132,8 @@ describe('ActivityAppBar search', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('search')).toBeTruthy();
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    expect(document.activeElement).toBe(field);
 
     act(() => history.back());
     expect(screen.queryByRole('search')).toBeNull();

@@ -5,8 +5,6 @@ import { useHeldState, type ReadableState } from '../../platform/state';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -24,6 +22,10 @@ import { layoutActions } from './actionLayout';
 import { leadingControlFor } from './leadingControl';
 import type { SearchBarHandle, SearchBarSnapshot } from './searchBar';
 import type { PageSearch } from '../page/frameSlots';
+import { softLazy, useOpenedOnce } from '../softLazy';
+
+// The menu and its popover load when the overflow menu is first opened.
+const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -177,7 +179,7 @@ function ActionButton({ action, color, size }: { action: FrameAction; color: str
 
 function OverflowMenu(props: { actions: readonly FrameAction[]; color: string; size: number; menuColor: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
+  const used = useOpenedOnce(anchor !== null);
   return (
     <>
       <IconButton
@@ -189,34 +191,7 @@ function OverflowMenu(props: { actions: readonly FrameAction[]; color: string; s
       >
         <MoreVertIcon sx={{ fontSize: props.size }} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { marginTop: '50px', bgcolor: props.menuColor } },
-          list: { sx: { padding: '8px' } },
-        }}
-      >
-        {props.actions.map((action) =>
-          action.renderMenuEntry ? (
-            <Box key={action.key}>{action.renderMenuEntry(close)}</Box>
-          ) : (
-            <MenuItem
-              key={action.key}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                close();
-                action.onSelect();
-              }}
-            >
-              {action.label}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      {used && <LazyOverflowMenuList actions={props.actions} menuColor={props.menuColor} anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppConfig, LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
@@ -55,6 +55,9 @@ function setUp(stored: Record<string, boolean> = {}) {
 }
 
 afterEach(() => installPlatform(undefined));
+
+// The dialog loads on first use; compiled once up front, so waits measure the gate, not the compiler.
+beforeAll(() => import('./FirstLaunchDialog'));
 
 describe('DialogGate', () => {
   it('first launch: licence over the page, then the notice, then nothing', async () => {

@@ -1,11 +1,20 @@
 // Wraps a page and shows the first-launch dialogs over whatever page is on screen.
-import { useEffect, useId, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { useAppConfig } from '../appConfigContext';
 import type { DialogGateController } from './dialogGateController';
 import { openDialogOf } from './dialogGateState';
 import { DialogHosts } from './dialogHosts';
-import { FirstLaunchDialog } from './FirstLaunchDialog';
+import { softLazy, useOpenedOnce } from '../softLazy';
+import type { FirstLaunchDialog as FirstLaunchDialogView } from './FirstLaunchDialog';
 import { dialogGateController } from './appDialogGate';
+
+// The dialog, its sanitiser and its transitions load when a dialog first opens, not with the page.
+const LazyFirstLaunchDialog = softLazy(() => import('./FirstLaunchDialog').then((m) => m.FirstLaunchDialog));
+
+/** Mounted from the first time it opens on, so that closing still plays its transition. */
+function FirstLaunchDialog(props: ComponentProps<typeof FirstLaunchDialogView>) {
+  return useOpenedOnce(props.open) ? <LazyFirstLaunchDialog {...props} /> : null;
+}
 
 const hostsOf = new WeakMap<DialogGateController, DialogHosts>();
 

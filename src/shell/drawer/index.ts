@@ -1,5 +1,6 @@
 // The navigation drawer, and the scroll area with an always-visible thumb it shares with About.
-export { AppDrawer, type AppDrawerProps } from './AppDrawer';
+export type { AppDrawerProps } from './AppDrawer';
+export { LazyAppDrawer } from './LazyAppDrawer';
 export { IconGlyphView, glyphFontCss } from './IconGlyphView';
 export { ScrollArea, type ScrollAreaProps } from './ScrollArea';
 export { thumbGeometry, type ThumbGeometry, type ScrollMetrics } from './scrollThumb';

@@ -6,7 +6,9 @@ import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../app/config/types';
 import { pageLabelOf } from '../../app/config/types';
 import { useAppConfig } from '../appConfigContext';
-import { AppDrawer } from '../drawer';
+import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
+import { pictureCss } from '../../platform/pictureSet';
+import { useOpenedOnce } from '../softLazy';
 import { argbToCss, ThemeScope } from '../theme';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
 import type { FrameAction } from '../appBar/frameAction';
@@ -64,7 +66,7 @@ export function PageFrame({ activity, header, toolbarHeight = TOOLBAR_HEIGHT, ac
           flexDirection: 'column',
           overflow: 'hidden',
           bgcolor: argbToCss(theme.scaffoldBackgroundColor),
-          backgroundImage: image ? `url("/${image.assetPath}")` : undefined,
+          backgroundImage: image ? pictureCss(image.assetPath) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
@@ -87,7 +89,7 @@ export function PageFrame({ activity, header, toolbarHeight = TOOLBAR_HEIGHT, ac
         <Box data-testid="bottom-area" sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
           {activity.showBanner ? slots.banner?.(activity) : null}
         </Box>
-        {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        {hasDrawer && <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>
     </ThemeScope>
   );
@@ -118,11 +120,13 @@ function useShowsResults(search: PageSearch | undefined): boolean {
 function FixedHeaderBody({ activity, toolbarHeight, bar, children }: HeaderBodyProps) {
   const search = usePageSearch(activity);
   const showResults = useShowsResults(search);
+  // The results' code loads when a search first shows some.
+  const resultsUsed = useOpenedOnce(showResults);
   return (
     <>
       <Box sx={{ height: `calc(${toolbarHeight}px + env(safe-area-inset-top))`, flexShrink: 0 }}>{bar(search)}</Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CrossFade sizedBy="container" showSecond={showResults} first={children} second={search?.renderResults('fixed')} />
+        <CrossFade sizedBy="container" showSecond={showResults} first={children} second={resultsUsed && search?.renderResults('fixed')} />
       </Box>
     </>
   );
@@ -132,6 +136,7 @@ function FixedHeaderBody({ activity, toolbarHeight, bar, children }: HeaderBodyP
 function ScrollingHeaderBody({ activity, toolbarHeight, bar, children }: HeaderBodyProps) {
   const search = usePageSearch(activity);
   const showResults = useShowsResults(search);
+  const resultsUsed = useOpenedOnce(showResults);
   const scroller = useRef<HTMLDivElement>(null);
   const height = `calc(${toolbarHeight}px + env(safe-area-inset-top, 0px))`;
 
@@ -153,7 +158,7 @@ function ScrollingHeaderBody({ activity, toolbarHeight, bar, children }: HeaderB
       <header style={{ height }}>{bar(search)}</header>
       <div style={{ minHeight: `calc(100% - ${height})`, display: 'flex', flexDirection: 'column' }}>
         <PageScrollerContext.Provider value={scroller}>
-          <CrossFade sizedBy="shown" showSecond={showResults} first={children} second={search?.renderResults('scrolling')} />
+          <CrossFade sizedBy="shown" showSecond={showResults} first={children} second={resultsUsed && search?.renderResults('scrolling')} />
         </PageScrollerContext.Provider>
       </div>
     </div>

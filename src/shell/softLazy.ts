@@ -33,3 +33,10 @@ export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>
     return component ? createElement(component, props) : null;
   };
 }
+
+/** True from the first render where `open` is true on: a view that loads on first use stays mounted after. */
+export function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}

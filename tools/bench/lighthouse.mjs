@@ -1,0 +1,137 @@
+// Lighthouse (default mobile: simulated slow 4G, 4× CPU) on the served production build, in one
+// run, rounds interleaved, medians: a hello-world page (the floor of this machine and throttling),
+// the dashboard's first launch (fresh storage: the licence dialog opens) and a returning visit
+// (licence and notice answered; HTTP cache, caches and service worker cleared, so the network
+// load is the same). Prints figures; asserts nothing.
+// node tools/bench/lighthouse.mjs  (BENCH_DIST reuses a build; LH_ROUNDS, LH_PORT)
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureChromium, run, ROOT } from '../setup.mjs';
+import { startStaticServer } from '../serve.mjs';
+
+// The newest Lighthouse that runs on Node 20 (13 needs Node 22).
+const LIGHTHOUSE = process.env.LH_BENCH_VERSION ?? 'lighthouse@12.8.2';
+const ROUNDS = Number(process.env.LH_ROUNDS ?? 3);
+const APP_PORT = Number(process.env.LH_PORT ?? 4480);
+const HELLO_PORT = APP_PORT + 1;
+const QUERY = '?ads-interstitial=nofill';
+const ANSWERED = ['licenseAgreementAccepted', 'launchNoticeShown'];
+
+let dist = process.env.BENCH_DIST;
+if (!dist) {
+  dist = 'dist-bench-lh';
+  run('npm', ['run', '-s', 'app', '--', 'build', 'apps/recitations', '--out', dist]);
+}
+const chromiumPath = process.env.CHROMIUM_PATH ?? ensureChromium();
+const appServer = await startStaticServer({ dir: path.join(ROOT, dist), port: APP_PORT });
+const helloServer = http.createServer((_req, res) =>
+  res
+    .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
+    .end('<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Hello</title><h1>Hello, world</h1></html>'),
+);
+await new Promise((r) => helloServer.listen(HELLO_PORT, '127.0.0.1', r));
+
+const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+
+function lighthouse(url, extra) {
+  const out = path.join(os.tmpdir(), `lh-bench-${process.pid}-${Date.now()}.json`);
+  const args = ['--yes', LIGHTHOUSE, url, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', ...extra];
+  const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath } });
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`lighthouse exited with ${code}`));
+      const report = JSON.parse(fs.readFileSync(out, 'utf8'));
+      fs.rmSync(out, { force: true });
+      resolve(report);
+    }),
+  );
+}
+
+/** A browser whose storage holds the answered first-launch dialogs and nothing else. */
+async function returningBrowser() {
+  const userDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lh-returning-'));
+  const browser = await chromium.launchPersistentContext(userDir, {
+    executablePath: chromiumPath,
+    headless: true,
+    args: [...chromeFlags.filter((f) => f !== '--headless=new'), '--remote-debugging-port=0'],
+  });
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  // A document of the app's origin that does not start the app (no service worker).
+  await page.goto(`http://127.0.0.1:${APP_PORT}/manifest.webmanifest`);
+  await page.evaluate((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), ANSWERED);
+  const cdp = await browser.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  const port = Number(fs.readFileSync(path.join(userDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  return { port, close: () => browser.close().then(() => fs.rmSync(userDir, { recursive: true, force: true })) };
+}
+
+function figures(report) {
+  const a = report.audits;
+  const requests = a['network-requests']?.details?.items ?? [];
+  const jsCss = requests
+    .filter((r) => r.resourceType === 'Script' || r.resourceType === 'Stylesheet')
+    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    bytes: a['total-byte-weight'].numericValue,
+    jsCss,
+    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+  };
+}
+
+const pages = {
+  'hello-world floor': () => lighthouse(`http://127.0.0.1:${HELLO_PORT}/`, [`--chrome-flags=${chromeFlags.join(' ')}`]),
+  'first launch': () => lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--chrome-flags=${chromeFlags.join(' ')}`]),
+  'returning visit': async () => {
+    const b = await returningBrowser();
+    try {
+      return await lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--port=${b.port}`, '--disable-storage-reset']);
+    } finally {
+      await b.close();
+    }
+  },
+};
+
+const results = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+let version = '';
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [name, runPage] of Object.entries(pages)) {
+    const report = await runPage();
+    version = report.lighthouseVersion;
+    results[name].push(figures(report));
+  }
+}
+appServer.close();
+helloServer.close();
+
+const median = (values) => {
+  const s = [...values].sort((x, y) => x - y);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const rows = [
+  ['performance score', (r) => String(median(r.map((x) => x.score)))],
+  ['FCP', (r) => `${Math.round(median(r.map((x) => x.fcp)))} ms`],
+  ['LCP', (r) => `${Math.round(median(r.map((x) => x.lcp)))} ms`],
+  ['TBT', (r) => `${Math.round(median(r.map((x) => x.tbt)))} ms`],
+  ['CLS', (r) => median(r.map((x) => x.cls)).toFixed(3)],
+  ['bytes', (r) => `${Math.round(median(r.map((x) => x.bytes)) / 1024)} KB`],
+  ['JS + CSS transferred (gzip)', (r) => `${(median(r.map((x) => x.jsCss)) / 1024).toFixed(1)} KB`],
+];
+const names = Object.keys(results);
+console.log(`Lighthouse ${version}, default mobile (simulated slow 4G, 4× CPU), ${ROUNDS} interleaved rounds, medians`);
+console.log(`| | ${names.join(' | ')} |`);
+console.log(`|---|${names.map(() => '---').join('|')}|`);
+for (const [label, cell] of rows) console.log(`| ${label} | ${names.map((n) => cell(results[n])).join(' | ')} |`);
+const floor = median(results['hello-world floor'].map((x) => x.lcp));
+for (const n of names.slice(1)) {
+  console.log(`${n}: LCP ${(median(results[n].map((x) => x.lcp)) / floor).toFixed(2)} × the floor; largest element ${results[n].at(-1).lcpElement}`);
+}

@@ -1,0 +1,62 @@
+// The first screen drawn when an app is packaged: the packaged app is opened in headless
+// Chromium on a phone-sized screen (returning visit: first-launch dialogs answered, no ads
+// filled, no service worker), and its first screen's markup and the styles it uses are written
+// into index.html as the launch screen. The root view still mounts after ads start-up and then
+// removes it. Without a Chromium (or with APP_PRERENDER=0) the plain launch screen stays.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../setup.mjs';
+import { startStaticServer } from '../serve.mjs';
+import { plainFileRules } from '../deploy/hostRules.mjs';
+
+const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
+
+/**
+ * @param {{ dir: string, viewport: { width: number, height: number }, answered: string[] }} options
+ * @returns {Promise<boolean>} whether the screen was drawn
+ */
+export async function prerenderFirstScreen({ dir, viewport, answered }) {
+  const executablePath = findChromium();
+  if (!executablePath || process.env.APP_PRERENDER === '0') return false;
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  // Before the host files exist: plain serving, no policy (the drawing needs none).
+  const server = await startStaticServer({ dir, port: 0, rules: plainFileRules() });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block', reducedMotion: 'reduce' });
+    await context.addInitScript((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), answered);
+    await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`);
+    // Mounted (the launch screen gone), its pictures and fonts in.
+    await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, { timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    const { markup, css } = await page.evaluate(() => ({
+      markup: document.getElementById('root').innerHTML,
+      css: [...document.querySelectorAll('style[data-emotion]')]
+        .map((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
+        .join(''),
+    }));
+    // The app's entry starts from the launch script once the drawn screen has painted.
+    const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+    if (!entry) throw new Error('no module entry in index.html');
+    // Names move to a data attribute: the copy is no control to assistive technology (or to a
+    // test looking for one by its label), while the launch script still knows what was tapped.
+    const named = markup.replace(/\saria-label=/g, ' data-launch-label=');
+    const launch = '<div id="launch" class="prerendered" aria-hidden="true" inert>' + named + '</div><!-- /launch -->';
+    const out = html
+      .replace(entry[0], '')
+      .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+      .replace('<script src="/launch.js" async></script>', () => `<script src="/launch.js" async data-app="${entry[1]}"></script>`)
+      .replace(LAUNCH, () => launch)
+      .replace('</head>', () => `<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`);
+    fs.writeFileSync(file, out);
+    return true;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
