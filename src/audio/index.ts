@@ -2,10 +2,11 @@
 // which artwork and set-as actions join the page.
 // The page's code and the playback stack load when a player is first opened; the now-playing
 // tracker and the handler slot stay in the start-up bundle for navigation.
+import { platform } from '../platform';
 import { playerExtensionsReady } from './playerServices';
 
 export const loadPlayerPage = () =>
-  Promise.all([import('./page/PlayerPage'), playerExtensionsReady()]).then(([m]) => m.PlayerPage);
+  Promise.all([import('./page/PlayerPage'), playerExtensionsReady(), platform().loadPlayback()]).then(([m]) => m.PlayerPage);
 export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './playerServices';
 export type { PlayerExtensions, PlayerActionsProvider } from './playerServices';
 // Types only: the classes themselves would bring the playback stack into the start-up bundle.

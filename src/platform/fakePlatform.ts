@@ -75,6 +75,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     permissions: new SimulatedPermissions(),
     firebase: new SimulatedFirebaseCore(),
     analyticsAgents: new FakeAnalyticsAgentBuilder(),
+    loadPlayback: async () => {},
     ...overrides,
   };
 }

@@ -11,16 +11,16 @@ import { BrowserAppCloser, type AppCloser } from './appCloser';
 import { BrowserLifecycle, type Lifecycle } from './lifecycle';
 import { BrowserSessionHistory, type SessionHistory } from './navigation/sessionHistory';
 import { FetchAssetLoader, type AssetLoader } from './assets';
-import { BrowserTempFiles, type TempFiles } from './tempFiles';
+import type { TempFiles } from './tempFiles';
 import { browserObjectUrls, type ObjectUrls } from './objectUrls';
 import type { MediaSessionService } from './mediaSession/mediaSession';
-import { BrowserMediaSessionService } from './mediaSession/mediaSessionBrowser';
-import { browserAudioEngines, type AudioEngineFactory } from './audioEngine/audioEngineFactory';
+import type { AudioEngineFactory } from './audioEngine/audioEngineFactory';
 import { browserAdsPlatform, type AdsPlatform } from './ads/adsPlatform';
-import { browserRingtoneSetter, type RingtoneSetter } from './ringtone';
-import { browserPermissions, type Permissions } from './permissions';
+import type { RingtoneSetter } from './ringtone';
+import type { Permissions } from './permissions';
 import { SimulatedFirebaseCore, type FirebaseCore } from './firebaseCore';
 import { BrowserAnalyticsAgentBuilder, type AnalyticsAgentBuilder } from './analyticsAgent';
+import type { PlaybackFacilities } from './playbackFacilities';
 import { processWide } from './processWide';
 
 export * from './clock';
@@ -63,6 +63,12 @@ export interface Platform {
   readonly firebase: FirebaseCore;
   /** Makes the analytics agent that start-up sets up. */
   readonly analyticsAgents: AnalyticsAgentBuilder;
+  /**
+   * Loads the code of the playback facilities (audio engines, media session, temporary files,
+   * ringtone, permissions). The browser platform has them once this has resolved; a player page
+   * waits for it before it is drawn. A failed download may be tried again.
+   */
+  loadPlayback(): Promise<void>;
 }
 
 /** Made on first use: a facility that touches the browser as it starts waits until it is needed. */
@@ -76,12 +82,13 @@ export function createBrowserPlatform(): Platform {
   const fetcher: typeof fetch = (...args) => globalThis.fetch(...args);
   const history = once(() => new BrowserSessionHistory());
   const assets = once(() => new FetchAssetLoader(fetcher));
-  const tempFiles = once(() => new BrowserTempFiles());
-  // The notification shows the written temporary files through their object URLs.
-  const mediaSession = once(() => new BrowserMediaSessionService({ fileArtwork: (address) => tempFiles().objectUrlFor(address) }));
   const ads = once(() => browserAdsPlatform({ clock: systemClock, log: (line) => defaultDevLog.write(line) }));
-  const ringtone = once(() => browserRingtoneSetter({ store, assets: assets(), fetch: fetcher }));
-  const permissions = once(browserPermissions);
+  let playback: PlaybackFacilities | undefined;
+  let playbackLoad: Promise<void> | undefined;
+  const played = (): PlaybackFacilities => {
+    if (!playback) throw new Error('A playback facility was used before its code loaded (Platform.loadPlayback)');
+    return playback;
+  };
   return {
     clock: systemClock,
     random: systemRandom,
@@ -100,24 +107,38 @@ export function createBrowserPlatform(): Platform {
       return assets();
     },
     get tempFiles() {
-      return tempFiles();
+      return played().tempFiles;
     },
     objectUrls: browserObjectUrls,
     get mediaSession() {
-      return mediaSession();
+      return played().mediaSession;
     },
-    audioEngines: browserAudioEngines,
+    get audioEngines() {
+      return played().audioEngines;
+    },
     get ads() {
       return ads();
     },
     get ringtone() {
-      return ringtone();
+      return played().ringtone;
     },
     get permissions() {
-      return permissions();
+      return played().permissions;
     },
     firebase: new SimulatedFirebaseCore(),
     analyticsAgents: new BrowserAnalyticsAgentBuilder(),
+    loadPlayback() {
+      playbackLoad ??= import('./playbackFacilities').then(
+        (m) => {
+          playback ??= m.createPlaybackFacilities({ store, assets: assets(), fetch: fetcher });
+        },
+        (error: unknown) => {
+          playbackLoad = undefined;
+          throw error;
+        },
+      );
+      return playbackLoad;
+    },
   };
 }
 

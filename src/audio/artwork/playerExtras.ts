@@ -10,10 +10,9 @@ import { CoverArtworkLoader } from './artworkLoader';
 const ArtworkView = softLazy(() => import('./ArtworkView').then((m) => m.ArtworkView));
 
 export function artworkAndSetAs(): Partial<PlayerExtensions> {
-  const files = platform().tempFiles;
   // The loader's bytes are its own fresh download, so they move to the cover worker without a copy.
   return {
-    artworkLoader: () => new CoverArtworkLoader({ assets: platform().assets, files, extractCover: (file) => extractCover(file, { handOver: true }) }),
+    artworkLoader: () => new CoverArtworkLoader({ assets: platform().assets, files: platform().tempFiles, extractCover: (file) => extractCover(file, { handOver: true }) }),
     ArtworkView,
     appBarActions: setAsAppBarActions,
     PageOverlay: SetAsPageOverlay,
