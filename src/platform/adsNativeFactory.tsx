@@ -1,6 +1,7 @@
 // The host's native ad factory "tavrinoNativeAd": lays out headline, advertiser, body, store,
 // price and call to action with the text styles the app sends as custom options.
 import type { CSSProperties } from 'react';
+import { advertisementLabel } from './adLabel';
 import type { NativeAdAssets, NativeAdCustomOptions, NativeAdFactory } from './adsSdk';
 
 export const TAVRINO_NATIVE_AD_FACTORY_ID = 'tavrinoNativeAd';
@@ -34,7 +35,7 @@ const line: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'elli
 function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options: NativeAdCustomOptions }) {
   return (
     <aside
-      aria-label="Advertisement"
+      aria-label={advertisementLabel()}
       lang="en"
       dir="ltr"
       style={{
@@ -69,17 +70,24 @@ function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options:
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBlockStart: 'auto' }}>
         <span style={optionStyle(options, 'storeTextStyle')}>{assets.store}</span>
         <span style={optionStyle(options, 'priceTextStyle')}>{assets.price}</span>
-        <span
+        <button
+          type="button"
+          onClick={assets.performClick}
           style={{
             marginInlineStart: 'auto',
             padding: '6px 16px',
+            minHeight: 36,
+            border: 'none',
             borderRadius: 4,
+            font: 'inherit',
             fontWeight: 500,
+            cursor: 'pointer',
+            background: 'transparent',
             ...optionStyle(options, 'callToActionStyle'),
           }}
         >
           {assets.callToAction}
-        </span>
+        </button>
       </div>
     </aside>
   );

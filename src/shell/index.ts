@@ -12,3 +12,4 @@ export { useLayoutDirection } from './direction';
 export { appLocaleFor, type AppLocale, type LayoutDirection } from './locale';
 export { storeIdsHolder } from './storeIds';
 export { placeholderPages } from './placeholderPages';
+export { useControlNames, controlNamesFor, ENGLISH_NAMES, ARABIC_NAMES, type ControlNames } from './controlNames';

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { useControlNames } from '../../shell';
 import type { PlayerState } from '../model/playerState';
 import { usePlayerLook } from './playerLook';
 import { useRenderCount } from './renderCount';
@@ -25,6 +26,7 @@ export function PlayPauseButton({ routeId }: { routeId: string }) {
   useRenderCount('PlayPauseButton');
   const controller = usePlayerController();
   const look = usePlayerLook();
+  const names = useControlNames();
   const { showsPause, spinning } = usePlayerSelector(playInputs, shallowEqual);
   const press = () => {
     const s = controller.state;
@@ -43,7 +45,7 @@ export function PlayPauseButton({ routeId }: { routeId: string }) {
         data-testid="play-ring"
         data-spinning={spinning ? 'true' : 'false'}
       />
-      <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} sx={{ width: 44, height: 44, color: look.onBackground }}>
+      <IconButton aria-label={showsPause ? names.pause : names.play} onClick={press} sx={{ width: 44, height: 44, color: look.onBackground }}>
         <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 30, height: 30, fill: 'currentColor' }}>
           <Box component="path" d={showsPause ? PAUSE_PATH : PLAY_PATH} sx={{ d: `path("${showsPause ? PAUSE_PATH : PLAY_PATH}")`, transition: 'd 200ms ease-in-out' }} />
         </Box>

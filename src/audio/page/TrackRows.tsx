@@ -50,7 +50,9 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
               >
                 <Box
                   component="span"
+                  dir="auto"
                   sx={{
+                    textAlign: 'match-parent',
                     ...look.titleMedium,
                     ...(selected ? { color: look.onPrimary } : {}),
                     overflow: 'hidden',

@@ -17,6 +17,7 @@ import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../ap
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
 import { SearchBarController, SearchField } from '../../dashboard';
 import { useLayoutDirection } from '../direction';
+import { controlNamesFor } from '../controlNames';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/services';
 import { layoutActions } from './actionLayout';
@@ -88,8 +89,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     );
   } else if (leading === 'back') {
     leadingControl = (
-      <Tooltip title="Back">
-        <IconButton aria-label="Back" onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
+      <Tooltip title={controlNamesFor(direction).back}>
+        <IconButton aria-label={controlNamesFor(direction).back} onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
           <ArrowBackIcon sx={{ fontSize: iconSize, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </Tooltip>
