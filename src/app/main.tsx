@@ -18,12 +18,13 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { interstitialManager, runAdsBootstrap } from '../ads';
-import { handlerSlot, installArtworkAndSetAs } from '../audio';
+import { handlerSlot, installArtworkAndSetAs, startResumeRecording } from '../audio';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';
 
 installArtworkAndSetAs();
+startResumeRecording();
 
 let root: Root | undefined;
 

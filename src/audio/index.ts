@@ -3,7 +3,7 @@
 // The page's code loads when a player is first opened; playback services stay in the start-up
 // bundle because navigation and the media session need them from the first screen on.
 export const loadPlayerPage = () => import('./page/PlayerPage').then((m) => m.PlayerPage);
-export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './services';
+export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices, startResumeRecording } from './services';
 export type { PlayerExtensions, PlayerActionsProvider } from './services';
 export { usePlayerController, usePlayerSelector, PlayerControllerContext } from './page/usePlayerSelector';
 export { PlayerController, type PlayerControllerOptions } from './controller/playerController';

@@ -8,6 +8,7 @@ import type { PlayerState } from '../model/playerState';
 import { usePlayerLook } from './playerLook';
 import { useRenderCount } from './renderCount';
 import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
+import { useResumeOffer } from './useResumeOffer';
 
 // Both glyphs are two four-point shapes, so the browser can interpolate between them.
 const PLAY_PATH = 'M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z';
@@ -28,9 +29,12 @@ export function PlayPauseButton({ routeId }: { routeId: string }) {
   const look = usePlayerLook();
   const names = useControlNames();
   const { showsPause, spinning } = usePlayerSelector(playInputs, shallowEqual);
+  const resume = useResumeOffer();
   const press = () => {
     const s = controller.state;
     if (s.attached && s.playing) void controller.pause();
+    // Not playing this page's playlist: the chosen track starts, at its saved point when offered.
+    else if (!s.attached && resume) void resume.start(s.selectedIndex, s.tracks);
     else void controller.playPressed(routeId, s.tracks);
   };
   return (
