@@ -18,12 +18,13 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { interstitialManager, runAdsBootstrap } from '../ads';
-import { handlerSlot, installArtworkAndSetAs, startResumeRecording } from '../audio';
+import { handlerSlot, installArtworkAndSetAs, NowPlayingBar, startResumeRecording } from '../audio';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';
 
 installArtworkAndSetAs();
+const FRAME_SLOTS = { NowPlaying: NowPlayingBar };
 startResumeRecording();
 
 let root: Root | undefined;
@@ -52,7 +53,7 @@ void startApplication({
   mount: (config) =>
     new Promise<void>((firstFrame) => {
       root = createRoot(document.getElementById('root')!);
-      root.render(<RootView config={config} pages={pages} />);
+      root.render(<RootView config={config} pages={pages} slots={FRAME_SLOTS} />);
       requestAnimationFrame(() => {
         document.getElementById('launch')?.remove();
         firstFrame();

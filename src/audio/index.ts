@@ -17,3 +17,4 @@ export type { QueueItem } from './model/queueItem';
 export { type ErrorMessage, EMPTY_ERROR, errorMessage } from './model/errorMessage';
 export { ASSET_PREFIX } from './model/playlistConversion';
 export { installArtworkAndSetAs } from './artwork/installPlayerExtras';
+export { NowPlayingBar } from './nowPlaying/NowPlayingBar';

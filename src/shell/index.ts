@@ -3,6 +3,7 @@ export * from './navigation';
 export { RootView, type RootViewProps } from './root/RootView';
 export type { PageBuilders } from './root/routeTable';
 export { ActivityPageHost, type ActivityPageHostProps } from './page/ActivityPageHost';
+export { FrameSlotsContext, NowPlayingSlot, type FrameSlots } from './page/frameSlots';
 export { ActivityAppBar, ownActionsOf, TOOLBAR_HEIGHT, type ActivityAppBarProps } from './appBar/ActivityAppBar';
 export { layoutActions } from './appBar/actionLayout';
 export { leadingControlFor, hasDrawerFor } from './appBar/leadingControl';

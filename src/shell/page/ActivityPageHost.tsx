@@ -9,6 +9,7 @@ import { BannerSlot } from '../../ads';
 import { SearchControllers, SearchResultsView, submitSearch, type ActivitySearchController } from '../../dashboard';
 import { AppDrawer } from '../drawer';
 import { CrossFade } from './CrossFade';
+import { NowPlayingSlot } from './frameSlots';
 import { argbToCss, ThemeScope } from '../theme';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
 import { hasDrawerFor } from '../appBar/leadingControl';
@@ -62,6 +63,7 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
           )}
         </Box>
         <Box data-testid="bottom-area" sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+          <NowPlayingSlot activity={activity} />
           {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </Box>
         {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
