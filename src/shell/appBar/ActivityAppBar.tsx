@@ -3,6 +3,8 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -23,6 +25,10 @@ import { activityNavigator } from '../navigation/services';
 import { layoutActions } from './actionLayout';
 import { leadingControlFor } from './leadingControl';
 import type { SearchBarHandle } from './searchBar';
+
+/** The search overlay comes and goes on the standard ease curve. */
+export const SEARCH_OVERLAY_MS = 400;
+const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -58,6 +64,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const searchOpen = useSearchOpen(searchBar);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
+  const searchMotion = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : SEARCH_OVERLAY_MS;
 
   useBackInterceptor(() => {
     if (!searchBar.state.open) return false;
@@ -138,9 +145,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           />
         )}
       </Toolbar>
-      {searchOpen && (
+      <Fade in={searchOpen} timeout={searchMotion} easing={STANDARD_EASE} mountOnEnter unmountOnExit>
         <Box
           role="search"
+          inert={!searchOpen}
+          aria-hidden={!searchOpen || undefined}
           sx={{
             position: 'absolute',
             insetInline: 0,
@@ -156,7 +165,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           <SearchField searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
         </Box>
-      )}
+      </Fade>
     </AppBar>
   );
 }
