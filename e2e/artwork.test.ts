@@ -86,7 +86,7 @@ test.describe('cover pictures', () => {
 
   test('the radio shows no picture; its notification keeps the music icon', async ({ page }) => {
     await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
-    await page.getByRole('button', { name: AR.play }).click();
+    await page.getByRole('button', { name: AR.play, exact: true }).click();
     await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
     await expect.poll(() => sessionArtwork(page)).toEqual(MUSIC_ICON);
     await expect(cover(page)).toHaveCount(0);

@@ -73,11 +73,11 @@ test('offline, the radio fails with its track error; back online it plays again'
   await page.goto(`${APP_URL}/audioplayeronline_1677262727_aaefc263c2`);
   const player = page.getByRole('main', { name: 'Audio player page' });
   await expect(player.getByText('إذاعة التلاوات الخاشعة').first()).toBeVisible();
-  await page.getByRole('button', { name: AR.play }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: AR.play }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await audioOf(page, '/radio.mp3'))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
 });
 

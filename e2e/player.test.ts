@@ -175,7 +175,7 @@ test('the track error bar sits above the banner ad, not over it', async ({ page 
 test('pause stops the sound and the button turns back into play', async ({ page }) => {
   await startTrack(page, 2);
   await page.getByRole('button', { name: AR.pause }).click();
-  await expect(page.getByRole('button', { name: AR.play })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect.poll(async () => (await audio(page))!.paused).toBe(true);
   const at = (await audio(page))!.time;
   await page.waitForTimeout(600);
@@ -270,7 +270,7 @@ test('a sleep timer of 0 seconds pauses about a second after "Ok"', async ({ pag
   const waited = Date.now() - okAt;
   expect(waited).toBeGreaterThan(700);
   expect(waited).toBeLessThan(2500);
-  await expect(page.getByRole('button', { name: AR.play })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 });
 
@@ -281,7 +281,7 @@ test('the end of the last recitation pauses on the first at 00:00', async ({ pag
     [...document.querySelectorAll('audio')].find((a) => a.getAttribute('src'))!.currentTime = t;
   }, duration - 1);
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[0][0], { timeout: 5000 });
-  await expect(page.getByRole('button', { name: AR.play })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[0][1]);
   const a = (await audio(page))!;
   expect(a.paused).toBe(true);

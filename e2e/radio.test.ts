@@ -45,7 +45,7 @@ test('the radio page shows the station and "مباشر", and plays the local str
   await expect(page.getByTestId('time-position')).toHaveText('00:00');
   await expect(page.getByTestId('time-remaining')).toHaveText('مباشر');
 
-  await page.getByRole('button', { name: AR.play }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
   expect((await radio(page))!.paused).toBe(false);
@@ -69,9 +69,9 @@ test('starting the radio stops the recitations and detaches their page', async (
 
   await openCard(page, RADIO_TITLE);
   // The recitations play on, but this page is not theirs.
-  await expect(page.getByRole('button', { name: AR.play })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect(page.getByTestId('player-title')).toHaveText(RADIO_TITLE);
-  await page.getByRole('button', { name: AR.play }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
   const sources = (await elements(page)).map((e) => e.src);
   expect(sources).toEqual([RADIO_URL]);
@@ -86,14 +86,14 @@ test('starting the radio stops the recitations and detaches their page', async (
 test('a stream that cannot be opened shows the track error once, and play starts it again', async ({ page }) => {
   await page.route(RADIO_URL, (route) => route.abort('internetdisconnected'));
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
-  await page.getByRole('button', { name: AR.play }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
   // Nothing is loading any more: the ring stands still and Play is ready.
   await expect(page.getByRole('button', { name: AR.play })).toBeVisible();
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
 
   await page.unroute(RADIO_URL);
-  await page.getByRole('button', { name: AR.play }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
   await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
