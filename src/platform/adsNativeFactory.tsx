@@ -34,7 +34,8 @@ const line: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'elli
 
 function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options: NativeAdCustomOptions }) {
   return (
-    <aside
+    // An ad among the page's cards, not a landmark of its own (the banner is the page's one).
+    <article
       aria-label={advertisementLabel()}
       lang="en"
       dir="ltr"
@@ -89,7 +90,7 @@ function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options:
           {assets.callToAction}
         </button>
       </div>
-    </aside>
+    </article>
   );
 }
 

@@ -30,7 +30,8 @@ export function SpeedMenu() {
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Drawn inside the page, so it belongs to the page's landmark. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem
             key={entry.text}

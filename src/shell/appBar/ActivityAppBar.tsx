@@ -205,6 +205,8 @@ function OverflowMenu(props: { actions: readonly AppBarAction[]; color: string; 
         anchorEl={anchor}
         open={anchor !== null}
         onClose={close}
+        // Inside the page, so it belongs to the page's landmark.
+        disablePortal
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
