@@ -108,12 +108,12 @@ async function holdFirstRecitation(page: Page): Promise<() => void> {
 }
 
 const skipsDuringFirstLoad: [string, number, (page: Page) => Promise<void>][] = [
-  ['Next', 3, (page) => page.getByRole('button', { name: 'Next' }).click()],
+  ['Next', 3, (page) => page.getByRole('button', { name: AR.next }).click()],
   [
     'another row of the track panel',
     5,
     async (page) => {
-      await page.getByRole('button', { name: 'Track list' }).click();
+      await page.getByRole('button', { name: AR.trackList }).click();
       await page.getByTestId('track-panel').getByRole('button').nth(5).click();
     },
   ],
@@ -133,7 +133,7 @@ for (const [name, chosen, skip] of skipsDuringFirstLoad) {
     release();
     expect((await audio(page))!.file).toBe(TRACKS[chosen]![1]);
     await expect(page.getByTestId('player-title')).toHaveText(TRACKS[chosen]![0]);
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   });
 }
 

@@ -89,7 +89,7 @@ test('a stream that cannot be opened shows the track error once, and play starts
   await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
   // Nothing is loading any more: the ring stands still and Play is ready.
-  await expect(page.getByRole('button', { name: AR.play })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
 
   await page.unroute(RADIO_URL);
@@ -106,19 +106,19 @@ test('a stream that is accepted and never answered ends in the track error, and 
     if (answer) await route.continue();
   });
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   const ring = page.getByTestId('play-ring');
   await expect(ring).toHaveAttribute('data-spinning', 'true');
   const bar = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
   // The load bound is 15 s.
   await expect(bar).toBeVisible({ timeout: 20_000 });
   await expect(ring).toHaveAttribute('data-spinning', 'false');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   expect(await radio(page)).toBeUndefined();
 
   answer = true;
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect(ring).toHaveAttribute('data-spinning', 'false');
 });
