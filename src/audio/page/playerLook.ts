@@ -40,7 +40,8 @@ export function usePlayerLook(): PlayerLook {
       titleMedium: textStyleToCss(text.titleMedium),
       bodyLarge: textStyleToCss(text.bodyLarge),
       bodySmall: textStyleToCss(text.bodySmall),
-      messageBar: { ...textStyleToCss(text.titleMedium), fontSize: '19px', fontWeight: 700 },
+      // A tighter line: the bar covers no more of the controls than with the plain title style.
+      messageBar: { ...textStyleToCss(text.titleMedium), fontSize: '19px', fontWeight: 700, lineHeight: '21px' },
     };
   }, [theme]);
 }
