@@ -128,6 +128,8 @@ test('the seek slider moves 5 s per arrow key and 30 s per page key, and reads a
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await audio(page))?.time).toBeCloseTo(5, 1);
   await expect(slider).toHaveAttribute('aria-valuetext', /^0:05 من 0:0\d$/);
+  // A visible focus mark around the thumb, like the other controls.
+  await expect(page.getByTestId('seek-bar').locator('.Mui-focusVisible')).toHaveCSS('outline-style', 'solid');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await audio(page))?.time).toBeLessThan(0.1);
   await page.keyboard.press('PageUp');
