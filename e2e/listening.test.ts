@@ -149,3 +149,23 @@ test('the live radio has no seek position: elapsed time on the left, live on the
   const [left, right] = [await page.getByTestId('time-position').boundingBox(), await page.getByTestId('time-remaining').boundingBox()];
   expect(left!.x).toBeLessThan(right!.x);
 });
+
+test('Enter on a track row starts it and hands the focus to Pause', async ({ page }) => {
+  await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+  await row(page, 2).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: AR.pause })).toBeFocused();
+});
+
+test.describe('first launch', () => {
+  test.use({ firstLaunch: true });
+  test('the dialogs open on their first button, and the page has the focus once they are answered', async ({ page }) => {
+    await page.goto(`${APP_URL}/?${NO_INTERSTITIAL}`);
+    await expect(page.getByRole('button', { name: 'DECLINE' })).toBeFocused();
+    await page.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(page.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dashboard(page)).toBeFocused();
+  });
+});
