@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { AR } from './names';
-import { APP_URL, TEST_CONFIG_URL } from './urls';
+import { APP_URL, TEST_CONFIG_URL, THIRD_APP_URL } from './urls';
 
 // The audit runs the rules of the axe-core release installed beside the Playwright binding.
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -14,7 +14,7 @@ async function expectNoViolations(page: Page, screen: string) {
   // Let entrance animations and late ads settle, so colours are measured as they end up.
   await page.waitForTimeout(700);
   const { violations } = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).analyze();
-  const found = violations.map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  const found = violations.map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`);
   expect(found, screen).toEqual([]);
 }
 
@@ -142,3 +142,27 @@ test.describe('the test configuration', () => {
     }
   });
 });
+
+test.describe('the third app, on an English device', () => {
+  test.use({ locale: 'en-GB' });
+  // Its drawer is left out: the app document draws the item titles white on the light drawer.
+  test('dashboard, a chapter playing with the now-playing bar, search results', async ({ page }) => {
+    await page.goto(`${THIRD_APP_URL}/?${NO_INTERSTITIAL}`);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await expectNoViolations(page, 'third dashboard');
+    await dashboard.getByRole('button', { name: 'The Lighthouse Keeper' }).click();
+    await player(page).getByRole('list', { name: 'The Lighthouse Keeper' }).getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expectNoViolations(page, 'third player');
+    // Its pages lead with the drawer: the system back returns.
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Now playing' })).toBeVisible();
+    await expectNoViolations(page, 'third dashboard with the now-playing bar');
+    await dashboard.getByRole('button', { name: 'Search' }).click();
+    await page.keyboard.type('light');
+    await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await expectNoViolations(page, 'third search results');
+  });
+});
+

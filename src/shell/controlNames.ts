@@ -22,8 +22,8 @@ export interface ControlNames {
   speed(label: string): string;
   /** "1:23 of 5:00". */
   timeOf(position: string, duration: string): string;
-  /** Name of the tap target that opens a playing activity. */
-  openPlayer(title: string): string;
+  /** Said before the title of the tap target that opens a playing activity. */
+  readonly openPlayer: string;
 }
 
 export const ENGLISH_NAMES: ControlNames = {
@@ -41,7 +41,7 @@ export const ENGLISH_NAMES: ControlNames = {
   nowPlaying: 'Now playing',
   speed: (label) => `Playback speed, ${label}`,
   timeOf: (position, duration) => `${position} of ${duration}`,
-  openPlayer: (title) => `Open player: ${title}`,
+  openPlayer: 'Open player:',
 };
 
 export const ARABIC_NAMES: ControlNames = {
@@ -59,7 +59,7 @@ export const ARABIC_NAMES: ControlNames = {
   nowPlaying: 'قيد التشغيل',
   speed: (label) => `سرعة التشغيل، ${label}`,
   timeOf: (position, duration) => `${position} من ${duration}`,
-  openPlayer: (title) => `فتح المشغّل: ${title}`,
+  openPlayer: 'فتح المشغّل:',
 };
 
 export function controlNamesFor(direction: LayoutDirection): ControlNames {

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { ActivityConfig } from '../../app/config/types';
 import { activityNavigator, useAppConfig, useControlNames } from '../../shell';
 import { argbToCss, useAppTheme, withOpacity } from '../../shell/theme';
@@ -50,12 +51,15 @@ export function NowPlayingBar({ activity }: { activity: ActivityConfig }) {
       }}
     >
       <ButtonBase
-        aria-label={names.openPlayer(now.artist ? `${now.title} - ${now.artist}` : now.title)}
         disabled={!target}
         onClick={() => target && void activityNavigator().open(target as ActivityConfig)}
         sx={{ flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'flex-start', borderRadius: 1, paddingInline: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor' } }}
       >
         <Box component="span" sx={{ minWidth: 0, width: '100%', textAlign: 'start' }}>
+          {/* Said before the title: the name keeps the visible text and tells what a tap does. */}
+          <Box component="span" sx={visuallyHidden}>
+            {`${names.openPlayer} `}
+          </Box>
           <Box component="span" dir="auto" sx={{ ...text, fontSize: 16, fontWeight: 500 }}>
             {now.title}
           </Box>
