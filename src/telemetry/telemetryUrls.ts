@@ -23,11 +23,6 @@ export function telemetryOrigin(endpoint: string): string {
   return 'https://' + url.hostname;
 }
 
-/** The origin every request goes to: https and the endpoint's host. */
-export function telemetryOrigin(endpoint: string): string {
-  return 'https://' + telemetryHost(endpoint);
-}
-
 /** Keys and values percent-encoded as query components, in the order given. */
 export function encodeQuery(params: QueryParams): string {
   return params.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
