@@ -33,7 +33,8 @@ export function NowPlayingBar({ activity }: { activity: ActivityConfig }) {
     const handler = handlerSlot().handler;
     void (now.playing ? handler?.pause() : handler?.play());
   };
-  const text = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'match-parent' } as const;
+  // Each line in its own direction, on the page's start side ("left" is mirrored in right-to-left layouts).
+  const text = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left' } as const;
   return (
     <Box
       component="section"
@@ -55,7 +56,7 @@ export function NowPlayingBar({ activity }: { activity: ActivityConfig }) {
         onClick={() => target && void activityNavigator().open(target as ActivityConfig)}
         sx={{ flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'flex-start', borderRadius: 1, paddingInline: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor' } }}
       >
-        <Box component="span" sx={{ minWidth: 0, width: '100%', textAlign: 'start' }}>
+        <Box component="span" sx={{ display: 'block', minWidth: 0, width: '100%' }}>
           {/* Said before the title: the name keeps the visible text and tells what a tap does. */}
           <Box component="span" sx={visuallyHidden}>
             {`${names.openPlayer} `}
