@@ -18,13 +18,15 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { interstitialManager, runAdsBootstrap } from '../ads';
-import { handlerSlot, installArtworkAndSetAs } from '../audio';
+import { handlerSlot, installArtworkAndSetAs, NowPlayingBar, startResumeRecording } from '../audio';
 import { appConfig } from './config';
 import { pages } from './pages';
 import { startApplication } from './startup';
 import { replayLaunchTap } from './launchTap';
 
 installArtworkAndSetAs();
+const FRAME_SLOTS = { NowPlaying: NowPlayingBar };
+startResumeRecording();
 
 let root: Root | undefined;
 
@@ -52,7 +54,7 @@ void startApplication({
   mount: (config) =>
     new Promise<void>((firstFrame) => {
       root = createRoot(document.getElementById('root')!);
-      root.render(<RootView config={config} pages={pages} />);
+      root.render(<RootView config={config} pages={pages} slots={FRAME_SLOTS} />);
       requestAnimationFrame(() => {
         const launch = document.getElementById('launch');
         launch?.remove();

@@ -6,7 +6,7 @@ import { playerExtensionsReady } from './services';
 
 export const loadPlayerPage = () =>
   Promise.all([import('./page/PlayerPage'), playerExtensionsReady()]).then(([m]) => m.PlayerPage);
-export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './services';
+export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices, startResumeRecording } from './services';
 export type { PlayerExtensions, PlayerActionsProvider } from './services';
 // Types only: the classes themselves would bring the playback stack into the start-up bundle.
 export type { PlayerController, PlayerControllerOptions } from './controller/playerController';
@@ -18,3 +18,4 @@ export type { PlayerState, TracksStatus, ActivePlayerStatus, PlayerRepeatMode, P
 export type { QueueItem } from './model/queueItem';
 export type { ErrorMessage } from './model/errorMessage';
 export { installArtworkAndSetAs } from './artwork/installPlayerExtras';
+export { NowPlayingBar } from './nowPlaying/NowPlayingBar';

@@ -5,12 +5,14 @@ import { platform } from '../../platform';
 import { ActivityPageHost, useAppConfig } from '../../shell';
 import { PlayerController } from '../controller/playerController';
 import { mediaSessionService } from '../../platform/mediaSessionService';
-import { handlerSlot, nowPlayingTracker, playerExtensions } from '../services';
+import { ResumeOffer } from '../resume/resumeOffer';
+import { handlerSlot, nowPlayingTracker, playbackMemory, playerExtensions } from '../services';
 import { ErrorSnackbar } from './ErrorSnackbar';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerContext, usePlayerSelector } from './usePlayerSelector';
+import { ResumeOfferContext } from './useResumeOffer';
 
-function useNewController(activity: AudioPlayerActivityConfig): PlayerController {
+function useNewController(activity: AudioPlayerActivityConfig): { controller: PlayerController; offer: ResumeOffer } {
   const config = useAppConfig();
   const [controller] = useState(() => {
     const ext = playerExtensions();
@@ -24,12 +26,13 @@ function useNewController(activity: AudioPlayerActivityConfig): PlayerController
       artworkLoader: ext.artworkLoader?.(),
     });
   });
+  const [offer] = useState(() => new ResumeOffer(activity.routeId, controller));
   useEffect(() => {
     controller.open();
-    void controller.loadPlaylist(activity.playlist);
+    void controller.loadPlaylist(activity.playlist).then(() => offer.offerFrom(playbackMemory()));
     return () => controller.close();
-  }, [controller, activity.playlist]);
-  return controller;
+  }, [controller, offer, activity.playlist]);
+  return { controller, offer };
 }
 
 function PageOverlay({ controller }: { controller: PlayerController }) {
@@ -54,10 +57,12 @@ function HostedPlayer({ activity, controller }: { activity: AudioPlayerActivityC
 }
 
 export function PlayerPage({ activity }: { activity: AudioPlayerActivityConfig }) {
-  const controller = useNewController(activity);
+  const { controller, offer } = useNewController(activity);
   return (
     <PlayerControllerContext.Provider value={controller}>
-      <HostedPlayer activity={activity} controller={controller} />
+      <ResumeOfferContext.Provider value={offer}>
+        <HostedPlayer activity={activity} controller={controller} />
+      </ResumeOfferContext.Provider>
     </PlayerControllerContext.Provider>
   );
 }

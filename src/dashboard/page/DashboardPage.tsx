@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { DashboardActivityConfig } from '../../app/config/types';
 import { BannerSlot } from '../../ads';
-import { hasDrawerFor, useAppConfig } from '../../shell';
+import { hasDrawerFor, NowPlayingSlot, useAppConfig } from '../../shell';
 import { LazyAppDrawer } from '../../shell/drawer/LazyAppDrawer';
 import { ThemeScope } from '../../shell/theme';
 import { resolveBlocks } from '../blocks/resolve';
@@ -43,6 +43,7 @@ export function DashboardPage({ activity }: { activity: DashboardActivityConfig 
           />
         </div>
         <div data-area="bottom" style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+          <NowPlayingSlot activity={activity} />
           {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </div>
         {hasDrawer && <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}

@@ -3,6 +3,8 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -15,6 +17,7 @@ import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../ap
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
 import { LazySearchField, SearchBarController } from '../../dashboard';
 import { useLayoutDirection } from '../direction';
+import { controlNamesFor } from '../controlNames';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/services';
 import { layoutActions } from './actionLayout';
@@ -24,6 +27,10 @@ import { softLazy, useOpenedOnce } from '../softLazy';
 
 // The menu and its popover load when the overflow menu is first opened.
 const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
+
+/** The search overlay comes and goes on the standard ease curve. */
+export const SEARCH_OVERLAY_MS = 400;
+const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -59,6 +66,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const searchOpen = useSearchOpen(searchBar);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
+  const searchMotion = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : SEARCH_OVERLAY_MS;
 
   useBackInterceptor(() => {
     if (!searchBar.state.open) return false;
@@ -90,8 +98,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     );
   } else if (leading === 'back') {
     leadingControl = (
-      <Tooltip title="Back">
-        <IconButton aria-label="Back" onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
+      <Tooltip title={controlNamesFor(direction).back}>
+        <IconButton aria-label={controlNamesFor(direction).back} onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
           <ArrowBackIcon sx={{ fontSize: iconSize, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </Tooltip>
@@ -139,9 +147,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           />
         )}
       </Toolbar>
-      {searchOpen && (
+      <Fade in={searchOpen} timeout={searchMotion} easing={STANDARD_EASE} mountOnEnter unmountOnExit>
         <Box
           role="search"
+          inert={!searchOpen}
+          aria-hidden={!searchOpen || undefined}
           sx={{
             position: 'absolute',
             insetInline: 0,
@@ -157,7 +167,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           <LazySearchField searchBar={searchBar} onSubmit={(q) => onSearchSubmit?.(q)} />
         </Box>
-      )}
+      </Fade>
     </AppBar>
   );
 }

@@ -11,6 +11,7 @@ import { pictureCss } from '../../platform/pictureSet';
 import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
 import { useOpenedOnce } from '../softLazy';
 import { CrossFade } from './CrossFade';
+import { NowPlayingSlot } from './frameSlots';
 import { argbToCss, ThemeScope } from '../theme';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../appBar/ActivityAppBar';
 import { hasDrawerFor } from '../appBar/leadingControl';
@@ -64,6 +65,7 @@ export function ActivityPageHost({ activity, children }: ActivityPageHostProps) 
           )}
         </Box>
         <Box data-testid="bottom-area" sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+          <NowPlayingSlot activity={activity} />
           {activity.showBanner ? <BannerSlot activity={activity} /> : null}
         </Box>
         {hasDrawer && <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}

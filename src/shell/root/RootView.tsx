@@ -5,6 +5,7 @@ import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { AppConfigContext } from '../appConfigContext';
 import { DialogGate } from '../dialogs';
+import { FrameSlotsContext, type FrameSlots } from '../page/frameSlots';
 import { ThemeScope } from '../theme';
 import { LayoutDirectionContext } from '../direction';
 import { appLocaleFor } from '../locale';
@@ -21,9 +22,13 @@ import { RouteStackView } from './RouteStackView';
 export interface RootViewProps {
   readonly config: AppConfig;
   readonly pages: PageBuilders;
+  /** What the page frames show of the features (the now-playing bar). */
+  readonly slots?: FrameSlots;
 }
 
-export function RootView({ config, pages }: RootViewProps) {
+const NO_SLOTS: FrameSlots = {};
+
+export function RootView({ config, pages, slots = NO_SLOTS }: RootViewProps) {
   const [{ locale, table }] = useState(() => {
     storeIdsHolder.store(config.storeIds);
     const stack = routeStack();
@@ -55,7 +60,9 @@ export function RootView({ config, pages }: RootViewProps) {
       <LayoutDirectionContext.Provider value={locale.direction}>
         <CacheProvider value={emotionCacheFor(locale.direction)}>
           <ThemeScope theme={config.theme} direction={locale.direction}>
-            <RouteStackView renderPage={renderPage} />
+            <FrameSlotsContext.Provider value={slots}>
+              <RouteStackView renderPage={renderPage} />
+            </FrameSlotsContext.Provider>
           </ThemeScope>
         </CacheProvider>
       </LayoutDirectionContext.Provider>
