@@ -115,6 +115,7 @@ test.describe('the test configuration', () => {
     await expect(dashboard).toBeVisible();
     await expectNoViolations(page, 'test dashboard');
     await dashboard.getByRole('button', { name: 'Search' }).click();
+    await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('re');
     await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeVisible();
     await expectNoViolations(page, 'search results');

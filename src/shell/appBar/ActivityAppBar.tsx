@@ -1,6 +1,6 @@
 // The app bar of activity pages: title, leading control, actions with overflow, and the search
 // field that covers the toolbar while the search is open.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
@@ -64,6 +64,13 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const [ownSearchBar] = useState<SearchBarHandle>(() => props.searchBar ?? new SearchBarController());
   const searchBar = props.searchBar ?? ownSearchBar;
   const searchOpen = useSearchOpen(searchBar);
+  const hasSearch = activity.searchType !== 'none';
+  // Fetched once the bar is on screen, so what is typed right after opening the search is kept.
+  useEffect(() => {
+    if (!hasSearch) return;
+    const timer = setTimeout(() => LazySearchField.preload(), 0);
+    return () => clearTimeout(timer);
+  }, [hasSearch]);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
   const searchMotion = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : SEARCH_OVERLAY_MS;
