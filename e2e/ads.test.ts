@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
+import { AR } from './names';
 
 const PLAYER_CARD = 'تلاوات الشيخ يوسف الهادي';
 const RADIO_CARD = 'إذاعة التلاوات الخاشعة';
@@ -21,7 +22,7 @@ async function sdkLogCount(page: Page, prefix: string): Promise<number> {
 
 const dashboardPage = (page: Page) => page.getByLabel('Dashboard page');
 const playerPage = (page: Page) => page.getByLabel('Audio player page');
-const banner = (scope: ReturnType<Page['getByLabel']>) => scope.getByLabel('Advertisement').filter({ hasText: '320 × 50' });
+const banner = (scope: ReturnType<Page['getByLabel']>) => scope.getByLabel(AR.advertisement).filter({ hasText: '320 × 50' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
 /** Answers the telemetry service's pings with `answer`. */
@@ -66,7 +67,7 @@ test.describe('banners', () => {
 
     await page.goto(`/about?${NO_INTERSTITIAL}`);
     await expect(page.getByLabel('About page')).toBeVisible();
-    await expect(page.getByLabel('Advertisement')).toHaveCount(0);
+    await expect(page.getByLabel(AR.advertisement)).toHaveCount(0);
   });
 
   test('with no fill the banner collapses and only the frame with its line and padding stays', async ({ page }) => {
@@ -105,7 +106,7 @@ test.describe('interstitials', () => {
 
     // A new ad has loaded by now, but the interval has not passed.
     await sdkLogged(page, 'Ads SDK: interstitial dismissed');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: AR.back }).click();
     await expect(playerPage(page)).toHaveCount(0);
     await expect(dashboardPage(page)).toBeVisible();
     await openPlayer(page);
@@ -127,7 +128,7 @@ test.describe('interstitials', () => {
     await expect(playerPage(page)).toBeVisible();
 
     await expect.poll(() => sdkLogCount(page, 'Ads SDK: interstitial loaded')).toBe(2);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: AR.back }).click();
     await expect(interstitial(page)).toBeVisible();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(dashboardPage(page)).toBeVisible();
@@ -167,7 +168,7 @@ test.describe('native ads', () => {
 
   test('the native-ad card shows a test ad; with no fill it goes and the cards below move up', async ({ page }) => {
     await page.goto(`/?${NO_INTERSTITIAL}`);
-    const nativeAd = dashboardPage(page).getByLabel('Advertisement').filter({ hasText: 'Test native ad' });
+    const nativeAd = dashboardPage(page).getByLabel(AR.advertisement).filter({ hasText: 'Test native ad' });
     await expect(nativeAd).toBeVisible();
     await expect(nativeAd).toContainText('Test Ad');
     await expect(nativeAd.getByText('Install')).toBeVisible();
@@ -176,7 +177,7 @@ test.describe('native ads', () => {
     await page.goto(`/?${NO_INTERSTITIAL}&ads-native=nofill`);
     await sdkLogged(page, 'Ads SDK: native ad failed to load');
     await expect(dashboardPage(page).getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(0);
-    await expect(dashboardPage(page).getByLabel('Advertisement').filter({ hasText: 'Test native ad' })).toHaveCount(0);
+    await expect(dashboardPage(page).getByLabel(AR.advertisement).filter({ hasText: 'Test native ad' })).toHaveCount(0);
     await expect.poll(() => radioCardTop(page)).toBeLessThan(withAd - 100);
   });
 });
@@ -186,7 +187,7 @@ test.describe('a native ad scrolled out of view and back', () => {
 
   test('keeps its ad without loading a new one', async ({ page }) => {
     await page.goto(`/?${NO_INTERSTITIAL}`);
-    const nativeAd = dashboardPage(page).getByLabel('Advertisement').filter({ hasText: 'Test native ad' });
+    const nativeAd = dashboardPage(page).getByLabel(AR.advertisement).filter({ hasText: 'Test native ad' });
     await expect(nativeAd).toBeVisible();
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 4000);
@@ -206,7 +207,7 @@ test.describe('consent', () => {
     await expect(form).toHaveCount(0);
     await openPlayer(page);
     await expect(playerPage(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: AR.back }).click();
     await expect(dashboardPage(page)).toBeVisible();
     await expect(form).toHaveCount(0);
   });

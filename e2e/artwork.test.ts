@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { parseBuffer } from 'music-metadata';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
+import { AR } from './names';
 
 const ROUTE = '/audioplayer_1674948170_89c9bb0cdd';
 const RADIO_ROUTE = '/audioplayeronline_1677262727_aaefc263c2';
@@ -51,7 +52,7 @@ async function sessionArtwork(page: Page): Promise<number[] | null> {
 async function start(page: Page, index: number) {
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
   await player(page).getByRole('list', { name: LIST }).getByRole('button').nth(index).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
 }
 
 test.describe('cover pictures', () => {
@@ -85,8 +86,8 @@ test.describe('cover pictures', () => {
 
   test('the radio shows no picture; its notification keeps the music icon', async ({ page }) => {
     await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
-    await page.getByRole('button', { name: 'Play' }).click();
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.getByRole('button', { name: AR.play, exact: true }).click();
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
     await expect.poll(() => sessionArtwork(page)).toEqual(MUSIC_ICON);
     await expect(cover(page)).toHaveCount(0);
   });
@@ -95,8 +96,8 @@ test.describe('cover pictures', () => {
     const expected = await firstPicture('file_1698617532594.mp3');
     await start(page, 0);
     await expect(cover(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: AR.next }).click();
+    await page.getByRole('button', { name: AR.next }).click();
     await expect(page.getByTestId('player-title')).toHaveText('ماتيسر من سورة البقرة -2-');
     // Evaluating in the page while it starts a worker can stall both under the automation
     // protocol; the skips settle in well under a second, so look only afterwards.
@@ -121,6 +122,6 @@ test('when the artwork view cannot be downloaded the player keeps playing withou
   await expect(page.getByTestId('player-title')).toHaveText('سورة الفاتحة');
   await page.waitForTimeout(500);
   await expect(cover(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
+import { AR } from './names';
 
 // The installed app opens and plays with no network at all; only the radio needs one.
 test.use({ serviceWorkers: 'allow', viewport: { width: 412, height: 860 } });
@@ -72,11 +73,11 @@ test('offline, the radio fails with its track error; back online it plays again'
   await page.goto(`${APP_URL}/audioplayeronline_1677262727_aaefc263c2`);
   const player = page.getByRole('main', { name: 'Audio player page' });
   await expect(player.getByText('إذاعة التلاوات الخاشعة').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await audioOf(page, '/radio.mp3'))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
+import { AR } from './names';
 
 const ROUTE = '/audioplayer_1674948170_89c9bb0cdd';
 const RECITER = 'الشيخ يوسف الهادي';
@@ -66,7 +67,7 @@ test('tapping the third recitation plays it, and the page and the media session 
   await row(page, 2).click();
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[2][0]);
   await expect(page.getByTestId('player-artist')).toHaveText(RECITER);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
 
   const first = await audio(page);
   expect(first?.file).toBe(TRACKS[2][1]);
@@ -84,7 +85,7 @@ test('a recitation that cannot be loaded falls back to the first one, which play
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
   await row(page, 1).click();
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[0][0]);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[0][1]);
   await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
   expect((await audio(page))!.paused).toBe(false);
@@ -107,12 +108,12 @@ async function holdFirstRecitation(page: Page): Promise<() => void> {
 }
 
 const skipsDuringFirstLoad: [string, number, (page: Page) => Promise<void>][] = [
-  ['Next', 3, (page) => page.getByRole('button', { name: 'Next' }).click()],
+  ['Next', 3, (page) => page.getByRole('button', { name: AR.next }).click()],
   [
     'another row of the track panel',
     5,
     async (page) => {
-      await page.getByRole('button', { name: 'Track list' }).click();
+      await page.getByRole('button', { name: AR.trackList }).click();
       await page.getByTestId('track-panel').getByRole('button').nth(5).click();
     },
   ],
@@ -132,7 +133,7 @@ for (const [name, chosen, skip] of skipsDuringFirstLoad) {
     release();
     expect((await audio(page))!.file).toBe(TRACKS[chosen]![1]);
     await expect(page.getByTestId('player-title')).toHaveText(TRACKS[chosen]![0]);
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   });
 }
 
@@ -141,7 +142,7 @@ test('Escape and Back close the track panel and the page stays', async ({ page }
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
   await row(page, 2).click();
   const panel = page.getByTestId('track-panel');
-  const toggle = page.getByRole('button', { name: 'Track list' });
+  const toggle = page.getByRole('button', { name: AR.trackList });
   await toggle.click();
   await expect(panel).toHaveAttribute('data-phase', 'open');
   await page.keyboard.press('Escape');
@@ -158,7 +159,7 @@ test('Escape and Back close the track panel and the page stays', async ({ page }
 test('the track error bar sits above the banner ad, not over it', async ({ page }) => {
   await page.route('**/*.mp3', (route) => route.fulfill({ status: 500, body: '' }));
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
-  const banner = player(page).getByLabel('Advertisement');
+  const banner = player(page).getByLabel(AR.advertisement);
   await expect(banner).toBeVisible();
   await row(page, 0).click();
   const bar = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
@@ -173,8 +174,8 @@ test('the track error bar sits above the banner ad, not over it', async ({ page 
 
 test('pause stops the sound and the button turns back into play', async ({ page }) => {
   await startTrack(page, 2);
-  await page.getByRole('button', { name: 'Pause' }).click();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.getByRole('button', { name: AR.pause }).click();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect.poll(async () => (await audio(page))!.paused).toBe(true);
   const at = (await audio(page))!.time;
   await page.waitForTimeout(600);
@@ -184,7 +185,7 @@ test('pause stops the sound and the button turns back into play', async ({ page 
 
 test('dragging the seek bar seeks only when the thumb is released', async ({ page }) => {
   await startTrack(page, 2);
-  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: AR.pause }).click();
   await expect.poll(async () => (await audio(page))!.paused).toBe(true);
   const before = (await audio(page))!;
   const slider = (await page.getByTestId('seek-bar').boundingBox())!;
@@ -204,13 +205,13 @@ test('dragging the seek bar seeks only when the thumb is released', async ({ pag
 
 test('next and previous move through the playlist', async ({ page }) => {
   await startTrack(page, 2);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: AR.next }).click();
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[3][0]);
   await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[3][1]);
   await expect.poll(async () => sessionTitle(page)).toBe(TRACKS[3][0]);
 
-  await page.getByRole('button', { name: 'Previous' }).click();
-  await page.getByRole('button', { name: 'Previous' }).click();
+  await page.getByRole('button', { name: AR.previous }).click();
+  await page.getByRole('button', { name: AR.previous }).click();
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[1][0]);
   await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[1][1]);
   await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(0.2);
@@ -218,27 +219,27 @@ test('next and previous move through the playlist', async ({ page }) => {
 
 test('previous is disabled on the first recitation and next on the last', async ({ page }) => {
   await startTrack(page, 0);
-  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
-  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(page.getByRole('button', { name: AR.previous })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.next })).toBeEnabled();
+  await page.getByRole('button', { name: AR.trackList }).click();
   await page.getByTestId('track-panel').getByRole('button').nth(10).click();
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[10][0]);
-  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Previous' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: AR.next })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.previous })).toBeEnabled();
 });
 
 test('choosing "2x" plays twice as fast and labels the menu 2.0x', async ({ page }) => {
   await startTrack(page, 2);
-  await page.getByRole('button', { name: '1.0x' }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-  await page.getByRole('menuitem', { name: '2x' }).click();
-  await expect(page.getByRole('button', { name: '2.0x' })).toBeVisible();
+  await page.getByRole('button', { name: AR.speed('1.0x') }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
+  await expect(page.getByRole('button', { name: AR.speed('2.0x') })).toBeVisible();
   await expect.poll(async () => (await audio(page))!.rate).toBe(2);
 });
 
 test('repeat plays the same recitation again at its end', async ({ page }) => {
   await startTrack(page, 2);
-  const repeat = page.getByRole('button', { name: 'Repeat' });
+  const repeat = page.getByRole('button', { name: AR.repeat });
   await expect(repeat).toHaveAttribute('aria-pressed', 'false');
   await repeat.click();
   await expect(repeat).toHaveAttribute('aria-pressed', 'true');
@@ -269,7 +270,7 @@ test('a sleep timer of 0 seconds pauses about a second after "Ok"', async ({ pag
   const waited = Date.now() - okAt;
   expect(waited).toBeGreaterThan(700);
   expect(waited).toBeLessThan(2500);
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
 });
 
@@ -280,7 +281,7 @@ test('the end of the last recitation pauses on the first at 00:00', async ({ pag
     [...document.querySelectorAll('audio')].find((a) => a.getAttribute('src'))!.currentTime = t;
   }, duration - 1);
   await expect(page.getByTestId('player-title')).toHaveText(TRACKS[0][0], { timeout: 5000 });
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect.poll(async () => (await audio(page))?.file).toBe(TRACKS[0][1]);
   const a = (await audio(page))!;
   expect(a.paused).toBe(true);
@@ -294,7 +295,7 @@ test('leaving the player keeps the sound going, and the reopened page is attache
   await row(page, 2).click();
   await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
 
-  await player(page).getByRole('button', { name: 'Back' }).click();
+  await player(page).getByRole('button', { name: AR.back }).click();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await expect(player(page)).toHaveCount(0);
   const onDashboard = (await audio(page))!;
@@ -304,7 +305,7 @@ test('leaving the player keeps the sound going, and the reopened page is attache
 
   await page.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' }).click();
   // Attached: the player view with the running item, not the track list.
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   // The recitations are short: by now the next one may be playing; the page shows whichever plays.
   const titles = TRACKS.map(([title]) => title) as string[];
   await expect.poll(async () => {
@@ -312,5 +313,5 @@ test('leaving the player keeps the sound going, and the reopened page is attache
     return titles.includes(shown) && shown === (await sessionTitle(page));
   }).toBe(true);
   await expect(player(page).getByRole('list', { name: 'تلاوات الشيخ يوسف الهادي' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Repeat' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: AR.repeat })).toBeEnabled();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
+import { AR } from './names';
 
 // tools/e2e.mjs builds the app with the local radio on the port after the test configuration.
 const RADIO_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 2}/radio.mp3`;
@@ -36,26 +37,27 @@ test('the radio page shows the station and "مباشر", and plays the local str
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
   await expect(page.getByTestId('player-title')).toHaveText(RADIO_TITLE);
   await expect(page.getByTestId('player-artist')).toHaveText('مباشر');
-  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Repeat' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.previous })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.next })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.repeat })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
   await expect(player(page).getByRole('button', { name: /^Set as/ })).toHaveCount(0);
   await expect(page.getByTestId('time-position')).toHaveText('00:00');
-  await expect(page.getByTestId('time-remaining')).toHaveText('00:00');
+  await expect(page.getByTestId('time-remaining')).toHaveText('مباشر');
 
-  await page.getByRole('button', { name: 'Play' }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
   expect((await radio(page))!.paused).toBe(false);
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(RADIO_TITLE);
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('مباشر');
-  // A stream has no duration: both texts show the time listened so far, and nothing can be sought.
+  // A stream has no seek position: the left text shows the time listened so far, the right one
+  // that the stream is live, and the bar says it cannot be sought.
   await expect(page.getByTestId('time-position')).toHaveText(/^00:0[1-9]$/);
-  expect(await page.getByTestId('time-remaining').textContent()).toBe(await page.getByTestId('time-position').textContent());
-  await expect(page.getByRole('slider', { name: 'Seek' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Previous' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expect(page.getByTestId('time-remaining')).toHaveText('مباشر');
+  await expect(page.getByRole('slider', { name: AR.seekLive })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.previous })).toBeDisabled();
+  await expect(page.getByRole('button', { name: AR.next })).toBeDisabled();
 });
 
 test('starting the radio stops the recitations and detaches their page', async ({ page }) => {
@@ -63,18 +65,18 @@ test('starting the radio stops the recitations and detaches their page', async (
   await openCard(page, RECITATIONS_TITLE);
   await player(page).getByRole('list', { name: RECITATIONS_TITLE }).getByRole('button').nth(1).click();
   await expect.poll(async () => (await elements(page)).some((e) => e.src.endsWith('.mp3') && !e.paused)).toBe(true);
-  await player(page).getByRole('button', { name: 'Back' }).click();
+  await player(page).getByRole('button', { name: AR.back }).click();
 
   await openCard(page, RADIO_TITLE);
   // The recitations play on, but this page is not theirs.
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect(page.getByTestId('player-title')).toHaveText(RADIO_TITLE);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
   const sources = (await elements(page)).map((e) => e.src);
   expect(sources).toEqual([RADIO_URL]);
 
-  await player(page).getByRole('button', { name: 'Back' }).click();
+  await player(page).getByRole('button', { name: AR.back }).click();
   await openCard(page, RECITATIONS_TITLE);
   // Detached again: the track list, while the radio plays on.
   await expect(player(page).getByRole('list', { name: RECITATIONS_TITLE }).getByRole('button')).toHaveCount(11);
@@ -84,16 +86,16 @@ test('starting the radio stops the recitations and detaches their page', async (
 test('a stream that cannot be opened shows the track error once, and play starts it again', async ({ page }) => {
   await page.route(RADIO_URL, (route) => route.abort('internetdisconnected'));
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect(page.getByText('An error has occurred while trying to play audio tack')).toBeVisible();
   // Nothing is loading any more: the ring stands still and Play is ready.
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
 
   await page.unroute(RADIO_URL);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
 });
 
@@ -104,19 +106,19 @@ test('a stream that is accepted and never answered ends in the track error, and 
     if (answer) await route.continue();
   });
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   const ring = page.getByTestId('play-ring');
   await expect(ring).toHaveAttribute('data-spinning', 'true');
   const bar = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
   // The load bound is 15 s.
   await expect(bar).toBeVisible({ timeout: 20_000 });
   await expect(ring).toHaveAttribute('data-spinning', 'false');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
   expect(await radio(page)).toBeUndefined();
 
   answer = true;
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect(ring).toHaveAttribute('data-spinning', 'false');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
+import { AR } from './names';
 
 const ROUTE = '/audioplayer_1674948170_89c9bb0cdd';
 const RECITATIONS = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
@@ -35,7 +36,7 @@ test('"Set as ringtone" makes the first recitation the ringtone and says "Ringto
 test('the grouped menu offers the three targets; the alarm follows the playing recitation', async ({ page }) => {
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
   await player(page).getByRole('list', { name: LIST }).getByRole('button').nth(2).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await player(page).getByRole('button', { name: 'Set as...' }).click();
   await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
   await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
@@ -77,7 +78,7 @@ test('without the write-settings permission nothing is shown', async ({ page }) 
 
 test('the result bar sits above the banner ad, not over it', async ({ page }) => {
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
-  const banner = player(page).getByLabel('Advertisement');
+  const banner = player(page).getByLabel(AR.advertisement);
   await expect(banner).toBeVisible();
   await setAs(page, 'Set as ringtone');
   const bar = page.getByRole('status').filter({ hasText: 'Ringtone set' });

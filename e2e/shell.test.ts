@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL, TEST_CONFIG_URL } from './urls';
+import { AR } from './names';
 
 const PLAYER_TITLE = 'تلاوات الشيخ يوسف الهادي';
 
@@ -35,7 +36,7 @@ test.describe('routes', () => {
     const about = page.getByLabel('About page');
     await expect(about).toBeVisible();
     await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: AR.back })).toHaveCount(0);
     const bottom = await about.getByTestId('bottom-area').boundingBox();
     expect(bottom?.height).toBe(0);
   });
@@ -54,7 +55,7 @@ test.describe('moving between pages', () => {
     await page.getByLabel('Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(page.getByLabel('About page')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: AR.back }).click();
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
     await expect(page.getByLabel('About page')).toHaveCount(0);
   });

@@ -137,7 +137,14 @@ export function startStaticServer({ dir, port, host = '127.0.0.1', rules = readH
     if (req.method === 'HEAD') return void res.end();
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  // A busy or refused port rejects, so the caller can say which port and what to set.
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

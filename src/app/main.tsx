@@ -18,7 +18,7 @@ import {
   logAppLaunch,
 } from '../telemetry';
 import { interstitialManager, runAdsBootstrap } from '../ads';
-import { handlerSlot, installPlayerExtras, nowPlayingTracker } from '../audio';
+import { handlerSlot, installPlayerExtras, nowPlayingTracker, startResumeRecording } from '../audio';
 import { appConfig } from './config';
 import { frameSlots } from './frameSlots';
 import { pages } from './pages';
@@ -28,6 +28,7 @@ import { replayLaunchTap } from './launchTap';
 // Every facility the app reaches goes through this one record.
 installPlatform(createBrowserPlatform());
 installPlayerExtras();
+startResumeRecording();
 
 let root: Root | undefined;
 

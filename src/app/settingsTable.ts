@@ -1,7 +1,7 @@
 // The deployment settings: each APP_* variable, the setting it fills and its demo default. Plain
 // data so the build tools read the same table as the app.
 export const SETTING_VARIABLES = {
-  APP_TELEMETRY_ENDPOINT: ['telemetryEndpoint', 'https://telemetry.localhost'],
+  APP_TELEMETRY_ENDPOINT: ['telemetryEndpoint', 'http://127.0.0.1:4176'],
   APP_TELEMETRY_APP_KEY: ['telemetryAppKey', '3f2b8c4e-9a71-4d2e-b5c6-0e8f1a2b3c4d'],
   APP_TELEMETRY_SIGNING_KEY: ['telemetrySigningKey', '5e0a9c3b'],
   APP_SENTRY_DSN: ['sentryDsn', ''],

@@ -7,7 +7,7 @@ import { playerExtensionsReady } from './playerServices';
 
 export const loadPlayerPage = () =>
   Promise.all([import('./page/PlayerPage'), playerExtensionsReady(), platform().loadPlayback()]).then(([m]) => m.PlayerPage);
-export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices } from './playerServices';
+export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices, startResumeRecording } from './playerServices';
 export type { PlayerExtensions, PlayerActionsProvider } from './playerServices';
 // Types only: the classes themselves would bring the playback stack into the start-up bundle.
 export type { PlayerController, PlayerControllerOptions } from './controller/playerController';
@@ -19,3 +19,4 @@ export type { PlayerState, TracksStatus, ActivePlayerStatus, PlayerRepeatMode, P
 export type { QueueItem } from './model/queueItem';
 export type { ErrorMessage } from './model/errorMessage';
 export { installPlayerExtras } from './installPlayerExtras';
+export { NowPlayingBar } from './nowPlaying/NowPlayingBar';

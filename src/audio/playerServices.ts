@@ -7,9 +7,14 @@ import type { ArtworkLoader } from './controller/artworkSeam';
 import type { PlayerController } from './controller/playerController';
 import { HandlerSlot } from './handler/handlerSlot';
 import { NowPlayingTracker } from './handler/nowPlayingTracker';
+import { platform } from '../platform';
+import { PlaybackMemory } from './resume/playbackMemory';
+import { ResumeRecorder } from './resume/resumeRecorder';
 
 let tracker: NowPlayingTracker | undefined;
 let slot: HandlerSlot | undefined;
+let memory: PlaybackMemory | undefined;
+let recorder: ResumeRecorder | undefined;
 
 export function nowPlayingTracker(): NowPlayingTracker {
   tracker ??= new NowPlayingTracker();
@@ -21,8 +26,25 @@ export function handlerSlot(): HandlerSlot {
   return slot;
 }
 
+/** The saved resume points of the audio-player activities. */
+export function playbackMemory(): PlaybackMemory {
+  memory ??= new PlaybackMemory(platform().store);
+  return memory;
+}
+
+/** From now on the playing activity's point is kept in the preferences. */
+export function startResumeRecording(): void {
+  if (recorder) return;
+  const p = platform();
+  recorder = new ResumeRecorder({ slot: handlerSlot(), tracker: nowPlayingTracker(), memory: playbackMemory(), clock: p.clock, lifecycle: p.lifecycle });
+  recorder.start();
+}
+
 /** Fresh tracker and slot (tests). */
 export function resetPlaybackServices(): void {
+  recorder?.stop();
+  recorder = undefined;
+  memory = undefined;
   tracker = undefined;
   slot = undefined;
 }

@@ -17,3 +17,4 @@ export { useLayoutDirection } from './direction';
 export { appLocaleFor, type AppLocale, type LayoutDirection } from './locale';
 export { storeIdsHolder } from './storeIds';
 export { softLazy, useOpenedOnce } from './softLazy';
+export { useControlNames, controlNamesFor, ENGLISH_NAMES, ARABIC_NAMES, type ControlNames } from './controlNames';

@@ -2,7 +2,13 @@
 // a first visit), trying again the next time it is mounted, instead of failing the page.
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+export interface SoftLazyView<P> {
+  (props: P): ReactNode;
+  /** Starts the download ahead of the first mount; a failure is left to the mount to retry. */
+  preload(): void;
+}
+
+export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>): SoftLazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = () => {
@@ -15,7 +21,7 @@ export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return pending;
   };
-  return function SoftLazy(props: P) {
+  function SoftLazy(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
       if (component) return;
@@ -31,7 +37,9 @@ export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, [component]);
     return component ? createElement(component, props) : null;
-  };
+  }
+  SoftLazy.preload = () => void start().catch(() => {});
+  return SoftLazy;
 }
 
 /** True from the first render where `open` is true on: a view that loads on first use stays mounted after. */

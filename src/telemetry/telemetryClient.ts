@@ -8,7 +8,7 @@ import type { IntervalTarget, TelemetryClientApi } from './contracts';
 import { applyPingResponse } from './pingResponse';
 import { decodeBody, readBodyWithin } from './responseBody';
 import { hmacSha1Base64Url, type Signer } from './signature';
-import { impressionMessage, impressionUrl, pingUrl, telemetryHost } from './telemetryUrls';
+import { impressionMessage, impressionUrl, pingUrl, telemetryOrigin } from './telemetryUrls';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** The whole ping, request and body, must be done within this; else it counts as failed. */
@@ -93,7 +93,7 @@ export class TelemetryClient implements TelemetryClientApi {
     if (!this.config.enabled || this.stopped) return;
     const { log } = this.deps;
     try {
-      const url = pingUrl(telemetryHost(this.config.endpoint), {
+      const url = pingUrl(telemetryOrigin(this.config.endpoint), {
         appKey: this.config.appKey,
         launch: this.takeLaunchFlag(),
         background: this.takeBackgroundFlag(),
@@ -120,7 +120,7 @@ export class TelemetryClient implements TelemetryClientApi {
     const { log } = this.deps;
     try {
       const t = String(Math.floor(this.deps.clock.now()));
-      const host = telemetryHost(this.config.endpoint);
+      const host = telemetryOrigin(this.config.endpoint);
       const signature = await this.sign(this.config.signingKey, impressionMessage(this.config.appKey, t));
       const url = impressionUrl(host, { appKey: this.config.appKey, t, signature });
       if (this.stopped) return;

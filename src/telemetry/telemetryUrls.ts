@@ -1,5 +1,7 @@
 // Addresses of the builder's telemetry service. Only the endpoint's host is used; every request
-// goes over https to a fixed path with its parameters in a fixed order.
+// goes over https to a fixed path with its parameters in a fixed order. A numeric loopback
+// endpoint (the local stand-in that `npm start` serves) keeps its scheme and port: nothing
+// listens on this machine's https port, and loopback traffic never leaves it.
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PROTOCOL_VERSION = '3';
@@ -8,16 +10,17 @@ export const IMPRESSION_EVENT = 'i';
 
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
 
-/** The host of the endpoint; scheme, port and path are dropped. Throws on a malformed URL. */
-export function telemetryHost(endpoint: string): string {
-  const host = new URL(endpoint).hostname;
-  if (host === '') throw new TypeError('Telemetry endpoint has no host: ' + endpoint);
-  return host;
-}
+const NUMERIC_LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 
-/** The origin every request goes to: https and the endpoint's host. */
+/**
+ * Where requests go: "https://" + the endpoint's host, its scheme, port and path dropped; a
+ * numeric loopback endpoint as it is written (scheme and port kept). Throws on a malformed URL.
+ */
 export function telemetryOrigin(endpoint: string): string {
-  return 'https://' + telemetryHost(endpoint);
+  const url = new URL(endpoint);
+  if (url.hostname === '') throw new TypeError('Telemetry endpoint has no host: ' + endpoint);
+  if (NUMERIC_LOOPBACK.test(url.hostname) && (url.protocol === 'http:' || url.protocol === 'https:')) return url.origin;
+  return 'https://' + url.hostname;
 }
 
 /** Keys and values percent-encoded as query components, in the order given. */
@@ -25,8 +28,8 @@ export function encodeQuery(params: QueryParams): string {
   return params.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
 }
 
-function httpsUrl(host: string, path: string, params: QueryParams): string {
-  return 'https://' + host + path + '?' + encodeQuery(params);
+function serviceUrl(origin: string, path: string, params: QueryParams): string {
+  return origin + path + '?' + encodeQuery(params);
 }
 
 export interface PingFields {
@@ -37,8 +40,8 @@ export interface PingFields {
   readonly now: number;
 }
 
-export function pingUrl(host: string, f: PingFields): string {
-  return httpsUrl(host, PING_PATH, [
+export function pingUrl(origin: string, f: PingFields): string {
+  return serviceUrl(origin, PING_PATH, [
     ['_v', PROTOCOL_VERSION],
     ['a', f.appKey],
     ['l', f.launch ? '1' : '0'],
@@ -58,8 +61,8 @@ export interface EventFields {
   readonly signature: string;
 }
 
-export function impressionUrl(host: string, f: EventFields): string {
-  return httpsUrl(host, EVENT_PATH, [
+export function impressionUrl(origin: string, f: EventFields): string {
+  return serviceUrl(origin, EVENT_PATH, [
     ['_v', PROTOCOL_VERSION],
     ['a', f.appKey],
     ['n', AD_NETWORK],

@@ -1,8 +1,11 @@
 // The single process-wide place of the running playback handler.
+import { BehaviorSubject } from 'rxjs';
 import type { PlaybackHandler } from './playbackHandler';
 
 export class HandlerSlot {
   private current: PlaybackHandler | undefined;
+  /** The handler in the slot, each time another one is put in. Replays the latest. */
+  readonly changes = new BehaviorSubject<PlaybackHandler | undefined>(undefined);
 
   get handler(): PlaybackHandler | undefined {
     return this.current;
@@ -13,5 +16,6 @@ export class HandlerSlot {
     const previous = this.current;
     if (previous && previous !== next) await previous.stop();
     this.current = next;
+    if (this.changes.value !== next) this.changes.next(next);
   }
 }

@@ -23,3 +23,12 @@ export function playerTimeText(ms: number): string {
   const dot = text.indexOf('.');
   return dot < 0 ? text : text.slice(0, dot);
 }
+
+/** A time as read out: 1:23 below an hour, 1:02:03 from an hour on (minutes unpadded). */
+export function spokenTimeText(ms: number): string {
+  const total = Math.floor(Math.abs(ms) / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}

@@ -7,6 +7,7 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import QueueMusicIcon from '@mui/icons-material/QueueMusic';
 import { useTheme } from '@mui/material/styles';
+import { useControlNames } from '../../shell';
 import type { PlayerState } from '../model/playerState';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PanelPhase } from './TrackPanel';
@@ -18,10 +19,11 @@ function RepeatButton() {
   useRenderCount('RepeatButton');
   const controller = usePlayerController();
   const look = usePlayerLook();
+  const names = useControlNames();
   const { attached, repeating } = usePlayerSelector((s) => ({ attached: s.attached, repeating: s.repeatMode !== 'off' }), shallowEqual);
   return (
     <IconButton
-      aria-label="Repeat"
+      aria-label={names.repeat}
       aria-pressed={repeating}
       disabled={!attached}
       onClick={() => void controller.toggleRepeat()}
@@ -46,6 +48,7 @@ function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
   useRenderCount(direction === 'previous' ? 'PreviousButton' : 'NextButton');
   const controller = usePlayerController();
   const look = usePlayerLook();
+  const names = useControlNames();
   const { enabled, id, attached, duration } = usePlayerSelector(direction === 'previous' ? previousInputs : nextInputs, shallowEqual);
   // Each enabled rebuild hands the known duration on to the media notification.
   useEffect(() => {
@@ -54,7 +57,7 @@ function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
   const Icon = direction === 'previous' ? SkipPreviousIcon : SkipNextIcon;
   return (
     <IconButton
-      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      aria-label={direction === 'previous' ? names.previous : names.next}
       disabled={!enabled}
       onClick={() => void (direction === 'previous' ? controller.skipToPrevious() : controller.skipToNext())}
       sx={{ color: look.onBackground }}
@@ -68,9 +71,10 @@ function PanelToggle({ phase, onToggle }: { phase: PanelPhase; onToggle: () => v
   useRenderCount('PanelToggle');
   const look = usePlayerLook();
   const rtl = useTheme().direction === 'rtl';
+  const names = useControlNames();
   const highlighted = phase === 'opening' || phase === 'open' || phase === 'closing';
   return (
-    <IconButton aria-label="Track list" aria-expanded={phase === 'open' || phase === 'opening'} onClick={onToggle} sx={{ color: look.onBackground }}>
+    <IconButton aria-label={names.trackList} aria-expanded={phase === 'open' || phase === 'opening'} onClick={onToggle} sx={{ color: look.onBackground }}>
       <Box
         component="span"
         sx={{

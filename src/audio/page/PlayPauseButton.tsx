@@ -3,10 +3,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { useControlNames } from '../../shell';
 import type { PlayerState } from '../model/playerState';
 import { usePlayerLook } from './playerLook';
 import { useRenderCount } from './renderCount';
 import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
+import { useResumeOffer } from './useResumeOffer';
 
 // Both glyphs are two four-point shapes, so the browser can interpolate between them.
 const PLAY_PATH = 'M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z';
@@ -25,10 +27,14 @@ export function PlayPauseButton() {
   useRenderCount('PlayPauseButton');
   const controller = usePlayerController();
   const look = usePlayerLook();
+  const names = useControlNames();
   const { showsPause, spinning } = usePlayerSelector(playInputs, shallowEqual);
+  const resume = useResumeOffer();
   const press = () => {
     const s = controller.state;
     if (s.attached && s.playing) void controller.pause();
+    // Not playing this page's playlist: the chosen track starts, at its saved point when offered.
+    else if (!s.attached && resume) void resume.start(s.selectedIndex);
     else void controller.playPressed();
   };
   return (
@@ -43,7 +49,7 @@ export function PlayPauseButton() {
         data-testid="play-ring"
         data-spinning={spinning ? 'true' : 'false'}
       />
-      <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} sx={{ width: 44, height: 44, color: look.onBackground }}>
+      <IconButton data-play-button aria-label={showsPause ? names.pause : names.play} onClick={press} sx={{ width: 44, height: 44, color: look.onBackground }}>
         <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 30, height: 30, fill: 'currentColor' }}>
           <Box component="path" d={showsPause ? PAUSE_PATH : PLAY_PATH} sx={{ d: `path("${showsPause ? PAUSE_PATH : PLAY_PATH}")`, transition: 'd 200ms ease-in-out' }} />
         </Box>

@@ -4,12 +4,14 @@ import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { PageFrame, useAppConfig, type FrameAction } from '../../shell';
 import { PlayerController } from '../controller/playerController';
-import { handlerSlot, nowPlayingTracker, playerExtensions } from '../playerServices';
+import { ResumeOffer } from '../resume/resumeOffer';
+import { handlerSlot, nowPlayingTracker, playbackMemory, playerExtensions } from '../playerServices';
 import { ErrorSnackbar } from './ErrorSnackbar';
 import { PlayerBody } from './PlayerBody';
 import { PlayerControllerContext, usePlayerSelector } from './usePlayerSelector';
+import { ResumeOfferContext } from './useResumeOffer';
 
-function useNewController(activity: AudioPlayerActivityConfig): PlayerController {
+function useNewController(activity: AudioPlayerActivityConfig): { controller: PlayerController; offer: ResumeOffer } {
   const config = useAppConfig();
   const [controller] = useState(() => {
     const ext = playerExtensions();
@@ -23,12 +25,13 @@ function useNewController(activity: AudioPlayerActivityConfig): PlayerController
       artworkLoader: ext.artworkLoader?.(),
     });
   });
+  const [offer] = useState(() => new ResumeOffer(activity.routeId, controller));
   useEffect(() => {
     controller.open();
-    void controller.loadPlaylist(activity.playlist);
+    void controller.loadPlaylist(activity.playlist).then(() => offer.offerFrom(playbackMemory()));
     return () => controller.close();
-  }, [controller, activity.playlist]);
-  return controller;
+  }, [controller, offer, activity.playlist]);
+  return { controller, offer };
 }
 
 function PageOverlay({ controller }: { controller: PlayerController }) {
@@ -54,10 +57,12 @@ function HostedPlayer({ activity, controller }: { activity: AudioPlayerActivityC
 }
 
 export function PlayerPage({ activity }: { activity: AudioPlayerActivityConfig }) {
-  const controller = useNewController(activity);
+  const { controller, offer } = useNewController(activity);
   return (
     <PlayerControllerContext.Provider value={controller}>
-      <HostedPlayer activity={activity} controller={controller} />
+      <ResumeOfferContext.Provider value={offer}>
+        <HostedPlayer activity={activity} controller={controller} />
+      </ResumeOfferContext.Provider>
     </PlayerControllerContext.Provider>
   );
 }

@@ -58,8 +58,16 @@ export function PlayerView() {
   // An open panel closes before the page is left, on the first page too.
   useBackInterceptor(panel.close, panelOpen);
   useEscapeToClose(panelOpen, panel.close);
+  const root = useRef<HTMLDivElement>(null);
+  // Coming from the track list, the row that had the focus is gone: Play/Pause takes it.
+  useEffect(() => {
+    const doc = root.current?.ownerDocument;
+    if (doc && (!doc.activeElement || doc.activeElement === doc.body)) {
+      root.current?.querySelector<HTMLElement>('[data-play-button]')?.focus();
+    }
+  }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ArtworkArea />
         <TrackPanel phase={panel.phase} />

@@ -1,16 +1,21 @@
-// The seek bar: the thumb follows the position, a drag only seeks on release.
-import { useState } from 'react';
+// The seek bar: the thumb follows the position, a drag only seeks on release; arrows and Page
+// Up/Down seek by fixed steps. A live stream keeps its elapsed time and has nothing to seek.
+import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
+import { useControlNames } from '../../shell';
 import type { PlayerState } from '../model/playerState';
-import { playerTimeText } from '../model/timeText';
+import { isLiveStream, seekTargetForKey } from '../model/seekKeys';
+import { playerTimeText, spokenTimeText } from '../model/timeText';
 import { LeftToRight } from './LeftToRight';
 import { usePlayerLook } from './playerLook';
 import { useRenderCount } from './renderCount';
 import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
 
 function seekInputs(s: PlayerState) {
-  return s.attached ? { duration: s.duration, position: s.position } : { duration: 0, position: 0 };
+  const item = s.attached ? s.currentItem : s.selectedItem;
+  const live = isLiveStream(item?.id, s.attached ? s.duration : 0);
+  return s.attached ? { duration: s.duration, position: s.position, live } : { duration: 0, position: 0, live };
 }
 
 interface Drag {
@@ -24,20 +29,33 @@ export function SeekBar() {
   useRenderCount('SeekBar');
   const controller = usePlayerController();
   const look = usePlayerLook();
-  const { duration, position } = usePlayerSelector(seekInputs, shallowEqual);
+  const names = useControlNames();
+  const { duration, position, live } = usePlayerSelector(seekInputs, shallowEqual);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const max = Math.max(0, Math.floor(duration));
   const held = drag && (drag.dragging || drag.releasedAt === position) ? drag.value : undefined;
   const value = Math.min(held ?? Math.floor(position), max);
 
+  const seekTo = (target: number) => {
+    setDrag({ value: target, dragging: false, releasedAt: position });
+    void controller.seek(target);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    const target = seekTargetForKey(e.key, value, max);
+    if (target === undefined || max === 0) return;
+    e.preventDefault();
+    seekTo(target);
+  };
+
+  const timeText = { position: 'absolute', bottom: 0, ...look.bodySmall, color: look.onBackground } as const;
   return (
     // Time runs left to right: the position on the left, the remaining time on the right.
     <LeftToRight>
       <Box sx={{ position: 'relative', paddingInline: 2, paddingBottom: '18px' }}>
         <Slider
-          aria-label="Seek"
+          aria-label={live ? names.seekLive : names.seek}
           data-testid="seek-bar"
-          aria-valuetext={playerTimeText(value)}
+          aria-valuetext={names.timeOf(spokenTimeText(value), spokenTimeText(max))}
           min={0}
           // An empty range would place the thumb at NaN %, leaving it where it was drawn last.
           max={max === 0 ? 1 : max}
@@ -45,26 +63,20 @@ export function SeekBar() {
           value={value}
           disabled={max === 0}
           onChange={(_e, v) => setDrag({ value: v as number, dragging: true })}
-          onChangeCommitted={(_e, v) => {
-            const released = Math.round(v as number);
-            setDrag({ value: released, dragging: false, releasedAt: position });
-            void controller.seek(released);
+          onChangeCommitted={(_e, v) => seekTo(Math.round(v as number))}
+          slotProps={{ input: { onKeyDown } }}
+          sx={{
+            color: look.primary,
+            '& .MuiSlider-thumb.Mui-focusVisible': { outline: `2px solid ${look.onBackground}`, outlineOffset: '2px' },
           }}
-          sx={{ color: look.primary }}
         />
-        <Box
-          component="span"
-          data-testid="time-position"
-          sx={{ position: 'absolute', left: 16, bottom: 0, ...look.bodySmall, color: look.onBackground }}
-        >
+        <Box component="span" data-testid="time-position" sx={{ ...timeText, left: 16 }}>
           {playerTimeText(position)}
         </Box>
-        <Box
-          component="span"
-          data-testid="time-remaining"
-          sx={{ position: 'absolute', right: 16, bottom: 0, ...look.bodySmall, color: look.onBackground }}
+        <Box component="span" data-testid="time-remaining" dir={live ? 'auto' : undefined}
+          sx={{ ...timeText, right: 16, ...(live ? { fontWeight: 700 } : {}) }}
         >
-          {playerTimeText(duration - position)}
+          {live ? names.live : playerTimeText(duration - position)}
         </Box>
       </Box>
     </LeftToRight>

@@ -88,7 +88,13 @@ export function SleepTimerButton() {
           gap: 0.5,
         }}
       >
-        {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+        {running ? (
+          <Box component="span" dir="ltr" data-testid="sleep-remaining" sx={{ unicodeBidi: 'isolate' }}>
+            {sleepTimerLabel(remaining)}
+          </Box>
+        ) : (
+          'Sleep timer'
+        )}
       </Button>
       <Drawer
         anchor="bottom"

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
+import { useControlNames } from '../../shell';
 import { SPEED_ENTRIES, speedLabel } from '../model/controlTexts';
 import { usePlayerLook } from './playerLook';
 import { useRenderCount } from './renderCount';
@@ -13,12 +14,14 @@ export function SpeedMenu() {
   useRenderCount('SpeedMenu');
   const controller = usePlayerController();
   const look = usePlayerLook();
+  const names = useControlNames();
   const { speed, attached } = usePlayerSelector((s) => ({ speed: s.speed, attached: s.attached }), shallowEqual);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <Tooltip title="Change playback speed" describeChild>
         <Button
+          aria-label={names.speed(speedLabel(speed))}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => setAnchor(e.currentTarget)}
@@ -27,12 +30,15 @@ export function SpeedMenu() {
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Drawn inside the page, so it belongs to the page's landmark. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
         {SPEED_ENTRIES.map((entry) => (
           <MenuItem
             key={entry.text}
             disabled={!attached}
             selected={entry.value === speed}
+            role="menuitemradio"
+            aria-checked={entry.value === speed}
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);

@@ -20,16 +20,16 @@ export function TitleView() {
   const { title, artist, subtitle } = usePlayerSelector(shownTitle, shallowEqual);
   return (
     <Box sx={{ textAlign: 'center', paddingInline: 2, color: look.onBackground }}>
-      <Box component="h2" sx={{ margin: 0, ...look.headlineSmall }} data-testid="player-title">
+      <Box component="h2" dir="auto" sx={{ margin: 0, ...look.headlineSmall }} data-testid="player-title">
         {title}
       </Box>
       <Box sx={{ height: '5px' }} />
       {artist !== undefined ? (
-        <Box component="p" sx={{ margin: 0, ...look.titleMedium }} data-testid="player-artist">
+        <Box component="p" dir="auto" sx={{ margin: 0, ...look.titleMedium }} data-testid="player-artist">
           {artist}
         </Box>
       ) : (
-        <Box component="p" sx={{ margin: 0, ...look.bodyLarge }} data-testid="player-artist">
+        <Box component="p" dir="auto" sx={{ margin: 0, ...look.bodyLarge }} data-testid="player-artist">
           {subtitle}
         </Box>
       )}

@@ -3,16 +3,22 @@ import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { TrackRows } from './TrackRows';
 import { usePlayerController, usePlayerSelector } from './usePlayerSelector';
 import { useRenderCount } from './renderCount';
+import { useOffered, useResumeOffer } from './useResumeOffer';
+import { playerTimeText } from '../model/timeText';
 
 export function TrackListView({ activity }: { activity: AudioPlayerActivityConfig }) {
   useRenderCount('TrackListView');
   const controller = usePlayerController();
   const tracks = usePlayerSelector((s) => s.tracks);
+  const resume = useResumeOffer();
+  const offered = useOffered();
   return (
     <TrackRows
       label={activity.title}
       items={tracks}
-      onTap={(i) => void controller.startPlaylist(i)}
+      selectedIndex={offered?.index}
+      marker={offered && offered.point.position > 0 ? { index: offered.index, text: playerTimeText(offered.point.position) } : undefined}
+      onTap={(i) => void (resume ? resume.start(i) : controller.startPlaylist(i))}
     />
   );
 }

@@ -2,6 +2,7 @@
 // else the page's own tracks. Its list starts scrolled by one row.
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { useControlNames } from '../../shell';
 import type { PlayerState } from '../model/playerState';
 import { ROW_HEIGHT, TrackRows } from './TrackRows';
 import { usePlayerLook } from './playerLook';
@@ -23,6 +24,7 @@ export function TrackPanel({ phase }: { phase: PanelPhase }) {
   useRenderCount('TrackPanel');
   const controller = usePlayerController();
   const look = usePlayerLook();
+  const names = useControlNames();
   const { items, selected, attached } = usePlayerSelector(panelInputs, shallowEqual);
   const list = useRef<HTMLDivElement>(null);
   const shown = phase === 'opening' || phase === 'open';
@@ -56,7 +58,7 @@ export function TrackPanel({ phase }: { phase: PanelPhase }) {
         visibility: phase === 'closed' ? 'hidden' : 'visible',
       }}
     >
-      <TrackRows ref={list} label="Track list" items={items} selectedIndex={selected} onTap={(i) => void tap(i)} />
+      <TrackRows ref={list} label={names.trackList} items={items} selectedIndex={selected} onTap={(i) => void tap(i)} />
     </Box>
   );
 }

@@ -17,10 +17,12 @@ export interface TrackRowsProps {
   readonly selectedIndex?: number;
   readonly onTap: (index: number) => void;
   readonly label: string;
+  /** A time shown at the end of one row (where its track was left). */
+  readonly marker?: { readonly index: number; readonly text: string };
 }
 
 export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function TrackRows(
-  { items, selectedIndex, onTap, label },
+  { items, selectedIndex, onTap, label, marker },
   ref,
 ) {
   const look = usePlayerLook();
@@ -50,7 +52,9 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
               >
                 <Box
                   component="span"
+                  dir="auto"
                   sx={{
+                    textAlign: 'match-parent',
                     ...look.titleMedium,
                     ...(selected ? { color: look.onPrimary } : {}),
                     overflow: 'hidden',
@@ -62,6 +66,16 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
                 >
                   {rowText(item)}
                 </Box>
+                {marker?.index === i && (
+                  <Box
+                    component="span"
+                    dir="ltr"
+                    data-testid="resume-time"
+                    sx={{ ...look.titleMedium, ...(selected ? { color: look.onPrimary } : {}), flexShrink: 0, marginInlineStart: 1 }}
+                  >
+                    {marker.text}
+                  </Box>
+                )}
               </ListItemButton>
             </Box>
           </Fragment>

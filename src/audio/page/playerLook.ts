@@ -15,6 +15,11 @@ export interface PlayerLook {
   readonly titleMedium: CSSProperties;
   readonly bodyLarge: CSSProperties;
   readonly bodySmall: CSSProperties;
+  /**
+   * The medium title style on a message bar: bold and at 19 px it is large text, which the
+   * on-error colour on the error colour (3.6 : 1 in this build) is legible as.
+   */
+  readonly messageBar: CSSProperties;
 }
 
 export function usePlayerLook(): PlayerLook {
@@ -35,6 +40,8 @@ export function usePlayerLook(): PlayerLook {
       titleMedium: textStyleToCss(text.titleMedium),
       bodyLarge: textStyleToCss(text.bodyLarge),
       bodySmall: textStyleToCss(text.bodySmall),
+      // A tighter line: the bar covers no more of the controls than with the plain title style.
+      messageBar: { ...textStyleToCss(text.titleMedium), fontSize: '19px', fontWeight: 700, lineHeight: '21px' },
     };
   }, [theme]);
 }

@@ -60,6 +60,8 @@ function TargetMenu({ menu, targets, onChoose }: { menu: ReturnType<typeof useTa
       anchorEl={menu.anchor}
       open={menu.anchor !== null}
       onClose={menu.close}
+      // Inside the page, so it belongs to the page's landmark.
+      disablePortal
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{ paper: { sx: { bgcolor: look.background } } }}

@@ -51,7 +51,7 @@ function realDashboard(config: AppConfig = appConfig()): DashboardActivityConfig
   return found as DashboardActivityConfig;
 }
 
-const slots: FrameSlots = { banner: () => <div>banner</div>, search: createActivityPageSearch };
+const slots: FrameSlots = { Banner: () => <div>banner</div>, search: createActivityPageSearch };
 
 function page(activity: DashboardActivityConfig, config: AppConfig = appConfig()) {
   return (

@@ -7,6 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SearchBarHandle } from '../../shell';
+import { useControlNames } from '../../shell';
 import { FocusHandle } from './SearchBarController';
 
 export interface SearchFieldProps {
@@ -23,6 +24,7 @@ export function SearchField({ searchBar: bar, onSubmit }: SearchFieldProps) {
   const submit = useRef(onSubmit);
   submit.current = onSubmit;
   const theme = useTheme();
+  const names = useControlNames();
   const attach = useCallback((el: HTMLInputElement | null) => focus.attach(el), [focus]);
 
   // Closing always ends on an empty field and a cleared search.
@@ -75,7 +77,7 @@ export function SearchField({ searchBar: bar, onSubmit }: SearchFieldProps) {
         '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
       }}
       startAdornment={
-        <IconButton aria-label="Back" color="primary" onClick={back}>
+        <IconButton aria-label={names.back} color="primary" onClick={back}>
           <ArrowBackIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       }

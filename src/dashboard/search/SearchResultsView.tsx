@@ -60,7 +60,7 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard, onOp
   if (state.kind === 'failed') {
     content = (
       <Centred>
-        <Typography variant="subtitle2" role="alert">Error retrieving search data</Typography>
+        <Typography variant="subtitle2" component="p" role="alert">Error retrieving search data</Typography>
       </Centred>
     );
   } else if (state.searching && state.results.length === 0) {
@@ -88,7 +88,7 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard, onOp
   } else {
     content = (
       <Centred>
-        <Typography variant="subtitle2" role="status">No matches found</Typography>
+        <Typography variant="subtitle2" component="p" role="status">No matches found</Typography>
       </Centred>
     );
   }

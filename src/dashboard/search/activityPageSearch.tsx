@@ -39,6 +39,7 @@ export function createActivityPageSearch(activity: ActivityConfig, config: AppCo
     },
     submit,
     renderField: () => <LazySearchField searchBar={bar} onSubmit={submit} />,
+    preloadField: () => LazySearchField.preload(),
     renderResults: (header: HeaderMode) => (
       <LazySearchResultsView controller={results} variant={header === 'scrolling' ? 'dashboard' : 'pageHost'} onDismissKeyboard={dismissKeyboard} />
     ),

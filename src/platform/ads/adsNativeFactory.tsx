@@ -1,6 +1,7 @@
 // The host's native ad factory "tavrinoNativeAd": lays out headline, advertiser, body, store,
 // price and call to action with the text styles the app sends as custom options.
 import type { CSSProperties } from 'react';
+import { advertisementLabel } from './adLabel';
 import type { NativeAdAssets, NativeAdCustomOptions, NativeAdFactory } from './adsSdk';
 
 export const TAVRINO_NATIVE_AD_FACTORY_ID = 'tavrinoNativeAd';
@@ -33,8 +34,9 @@ const line: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'elli
 
 function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options: NativeAdCustomOptions }) {
   return (
-    <aside
-      aria-label="Advertisement"
+    // An ad among the page's cards, not a landmark of its own (the banner is the page's one).
+    <article
+      aria-label={advertisementLabel()}
       lang="en"
       dir="ltr"
       style={{
@@ -69,19 +71,26 @@ function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options:
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBlockStart: 'auto' }}>
         <span style={optionStyle(options, 'storeTextStyle')}>{assets.store}</span>
         <span style={optionStyle(options, 'priceTextStyle')}>{assets.price}</span>
-        <span
+        <button
+          type="button"
+          onClick={assets.performClick}
           style={{
             marginInlineStart: 'auto',
             padding: '6px 16px',
+            minHeight: 36,
+            border: 'none',
             borderRadius: 4,
+            font: 'inherit',
             fontWeight: 500,
+            cursor: 'pointer',
+            background: 'transparent',
             ...optionStyle(options, 'callToActionStyle'),
           }}
         >
           {assets.callToAction}
-        </span>
+        </button>
       </div>
-    </aside>
+    </article>
   );
 }
 

@@ -90,6 +90,7 @@ export interface NativeAdListener {
   onAdLoaded(ad: NativeAd): void;
   onAdFailedToLoad(ad: NativeAd, error: AdError): void;
   onAdImpression?(ad: NativeAd): void;
+  onAdClicked?(ad: NativeAd): void;
 }
 
 export interface NativeAd extends Ad {
@@ -108,6 +109,8 @@ export interface NativeAdAssets {
   readonly callToAction: string;
   /** Shown on every test ad. */
   readonly attribution: string;
+  /** The call to action was pressed: the SDK counts the click and opens the advertiser's page. */
+  readonly performClick?: () => void;
 }
 
 /** Lays a loaded native ad out, styled by the options the app sent with its request. */

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { Clock, TimerHandle } from '../clock';
 import type { AdsSimulation } from './adsSimulation';
 import { openOverlay, overlayButton, type Overlay } from './adsOverlay';
+import { advertisementLabel } from './adLabel';
 import type {
   AdError,
   AdRequest,
@@ -204,7 +205,13 @@ class SimulatedNativeAd extends SimulatedViewAd implements NativeAd {
     return `NativeAd(${this.adUnitId}, ${this.factoryId})`;
   }
   protected render(): ReactNode {
-    return this.sdk.factory(this.factoryId)?.(TEST_NATIVE_ASSETS, this.customOptions) ?? null;
+    const assets: NativeAdAssets = { ...TEST_NATIVE_ASSETS, performClick: () => this.clicked() };
+    return this.sdk.factory(this.factoryId)?.(assets, this.customOptions) ?? null;
+  }
+  /** A test ad has no landing page: the click is logged and reported. */
+  private clicked(): void {
+    this.sdk.log(`native ad clicked ${this.adUnitId}`);
+    this.listener.onAdClicked?.(this);
   }
 }
 
@@ -330,7 +337,7 @@ export class SimulatedAdsSdk implements AdsSdk {
 function TestBanner({ size }: { size: AdSize }) {
   return (
     <aside
-      aria-label="Advertisement"
+      aria-label={advertisementLabel()}
       lang="en"
       dir="ltr"
       style={{

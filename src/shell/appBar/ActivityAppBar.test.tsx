@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { ActivityConfig, AppBarAction } from '../../app/config/types';
@@ -142,5 +142,32 @@ describe('ActivityAppBar search', () => {
 
     act(() => history.back());
     expect(stack.state.entries).toHaveLength(1);
+  });
+});
+
+describe('search overlay motion', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function reducedMotion(reduce: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query.includes('prefers-reduced-motion: reduce'),
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      onchange: null,
+      dispatchEvent: () => false,
+    }));
+  }
+
+  it.each([
+    [false, 'opacity 400ms cubic-bezier(0.25, 0.1, 0.25, 1)'],
+    [true, 'opacity 0ms'],
+  ])('with reduced motion %s the overlay fades in with "%s"', async (reduce, transition) => {
+    reducedMotion(reduce);
+    renderBar(playerActivity({ searchType: 'activityTags' }), 2, { search: pageSearchStandIn() });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('search').style.transition).toContain(transition);
   });
 });

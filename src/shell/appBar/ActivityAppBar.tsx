@@ -1,9 +1,11 @@
 // The app bar of activity pages: title, leading control, actions with overflow, and the search
 // field that covers the toolbar while the search is open.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useHeldState, type ReadableState } from '../../platform/state';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -16,6 +18,7 @@ import type { ActivityConfig } from '../../app/config/types';
 import { frameActionOf, ownActionsOf, type FrameAction } from './frameAction';
 import { argbToCss, iconColourCss, isOpaque, textStyleToCss, useAppTheme, type AppTheme } from '../theme';
 import { useLayoutDirection } from '../direction';
+import { controlNamesFor } from '../controlNames';
 import { useBackInterceptor, useCanGoBack } from '../navigation/hooks';
 import { activityNavigator } from '../navigation/appNavigation';
 import { layoutActions } from './actionLayout';
@@ -26,6 +29,10 @@ import { softLazy, useOpenedOnce } from '../softLazy';
 
 // The menu and its popover load when the overflow menu is first opened.
 const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
+
+/** The search overlay comes and goes on the standard ease curve. */
+export const SEARCH_OVERLAY_MS = 400;
+const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -53,8 +60,16 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   const theme = props.theme ?? ambientTheme;
   const searchBar = search?.bar;
   const searchOpen = useSearchOpen(searchBar);
+  const hasSearch = activity.searchType !== 'none' && search !== undefined;
+  // Fetched once the bar is on screen, so what is typed right after opening the search is kept.
+  useEffect(() => {
+    if (!hasSearch) return;
+    const timer = setTimeout(() => search.preloadField(), 0);
+    return () => clearTimeout(timer);
+  }, [hasSearch, search]);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
+  const searchMotion = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : SEARCH_OVERLAY_MS;
 
   useBackInterceptor(() => {
     if (!searchBar?.state.open) return false;
@@ -87,8 +102,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     );
   } else if (leading === 'back') {
     leadingControl = (
-      <Tooltip title="Back">
-        <IconButton aria-label="Back" onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
+      <Tooltip title={controlNamesFor(direction).back}>
+        <IconButton aria-label={controlNamesFor(direction).back} onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
           <ArrowBackIcon sx={{ fontSize: iconSize, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </Tooltip>
@@ -136,9 +151,12 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           />
         )}
       </Toolbar>
-      {searchOpen && search && (
+      {search && (
+      <Fade in={searchOpen} timeout={searchMotion} easing={STANDARD_EASE} mountOnEnter unmountOnExit>
         <Box
           role="search"
+          inert={!searchOpen}
+          aria-hidden={!searchOpen || undefined}
           sx={{
             position: 'absolute',
             insetInline: 0,
@@ -154,6 +172,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           {search.renderField()}
         </Box>
+      </Fade>
       )}
     </AppBar>
   );

@@ -17,6 +17,8 @@ export function OverflowMenuList({ actions, menuColor, anchor, onClose }: Overfl
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
+      // Inside the page, so it belongs to the page's landmark.
+      disablePortal
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{

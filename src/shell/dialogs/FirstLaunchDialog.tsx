@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { HtmlView } from '../../platform/htmlView/htmlView';
 import type { DialogConfig } from '../../app/config/types';
 import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
+import { focusShownPageIfDropped } from '../root/RouteStackView';
 
 export interface DialogAnswer {
   readonly label: string;
@@ -43,6 +44,8 @@ export function FirstLaunchDialog({
       scroll="paper"
       maxWidth={false}
       slotProps={{
+        // The page under a closed dialog takes the focus, unless the next dialog has it.
+        transition: { onExited: () => focusShownPageIfDropped() },
         paper: {
           sx: { marginBlock: '24px', marginInline: '40px', width: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)' },
         },
@@ -58,8 +61,10 @@ export function FirstLaunchDialog({
         </Typography>
       </DialogContent>
       <DialogActions disableSpacing sx={{ gap: '24px' }}>
-        {answers.map((a): ReactNode => (
-          <Button key={a.label} variant="text" onClick={a.onSelect}>
+        {answers.map((a, i): ReactNode => (
+          // A modal dialog hands the focus to its first answer as it opens.
+          // eslint-disable-next-line jsx-a11y/no-autofocus
+          <Button key={a.label} variant="text" autoFocus={i === 0} onClick={a.onSelect}>
             {a.label}
           </Button>
         ))}

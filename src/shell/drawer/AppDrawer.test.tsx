@@ -73,7 +73,8 @@ describe('AppDrawer', () => {
     const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
     expect(within(nav).getByRole('heading', { name: 'Quran app' })).toBeTruthy();
     const rows = within(nav).getAllByRole('listitem').map((li) => li.textContent);
-    expect(rows).toEqual(['القائمة', 'تلاوات الشيخ يوسف الهادي']);
+    // The divider sits in an item of its own between the two.
+    expect(rows).toEqual(['القائمة', '', 'تلاوات الشيخ يوسف الهادي']);
     // A label in either script lays out in its own direction.
     expect(within(nav).getByText('القائمة').getAttribute('dir')).toBe('auto');
     expect([...nav.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'))).toEqual(['f00a', 'f001']);

@@ -54,7 +54,7 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
         open={open}
         onClose={onClose}
         anchor="left"
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } } }}
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } } }}
       >
         <DrawerPanel drawer={drawer} theme={theme} onClose={onClose} />
       </Drawer>
@@ -191,12 +191,10 @@ function DrawerItemView({
 function DrawerDividerView({ divider, theme }: { divider: DrawerDivider; theme: AppTheme }) {
   const colour = theme.dividerTheme?.color ?? theme.dividerColor;
   return (
-    <Box
-      component="li"
-      role="separator"
-      sx={{ listStyle: 'none', height: `${divider.height}px`, display: 'flex', alignItems: 'center' }}
-    >
+    // A list may hold only items: the separator is drawn inside one.
+    <Box component="li" sx={{ listStyle: 'none', height: `${divider.height}px`, display: 'flex', alignItems: 'center' }}>
       <Box
+        role="separator"
         sx={{
           flex: 1,
           marginInlineStart: `${divider.indent}px`,

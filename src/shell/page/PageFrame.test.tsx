@@ -28,7 +28,7 @@ describe('PageFrame', () => {
   });
 
   it('draws the banner slot only for an activity that shows a banner', () => {
-    const slots: FrameSlots = { banner: (a) => <p>banner of {a.title}</p> };
+    const slots: FrameSlots = { Banner: ({ activity: a }) => <p>banner of {a.title}</p> };
     renderFrame(playerActivity({ title: 'Recitations', showBanner: true }), slots);
     expect(screen.getByTestId('bottom-area').textContent).toBe('banner of Recitations');
   });

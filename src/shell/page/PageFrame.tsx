@@ -87,7 +87,8 @@ export function PageFrame({ activity, header, toolbarHeight = TOOLBAR_HEIGHT, ac
           )}
         </Box>
         <Box data-testid="bottom-area" sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
-          {activity.showBanner ? slots.banner?.(activity) : null}
+          {slots.NowPlaying && <slots.NowPlaying activity={activity} />}
+          {activity.showBanner && slots.Banner ? <slots.Banner activity={activity} /> : null}
         </Box>
         {hasDrawer && <LazyAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       </Box>

@@ -5,6 +5,7 @@ import type { AppConfig } from '../../app/config/types';
 import { platform } from '../../platform';
 import { AppConfigContext } from '../appConfigContext';
 import { DialogGate } from '../dialogs';
+import { FrameSlotsContext, type FrameSlots } from '../page/frameSlots';
 import { ThemeScope } from '../theme';
 import { LayoutDirectionContext } from '../direction';
 import { appLocaleFor } from '../locale';
@@ -14,7 +15,6 @@ import { storeIdsHolder } from '../storeIds';
 import { applyDocumentFrame } from './documentFrame';
 import { emotionCacheFor } from './emotionCache';
 import { NotFoundView } from './NotFoundView';
-import { FrameSlotsContext, type FrameSlots } from '../page/frameSlots';
 import { activityRoutes } from '../../app/config/activityRoutes';
 import { buildPage, type PageBuilders } from './pageBuilders';
 import { RouteStackView } from './RouteStackView';
@@ -22,7 +22,7 @@ import { RouteStackView } from './RouteStackView';
 export interface RootViewProps {
   readonly config: AppConfig;
   readonly pages: PageBuilders;
-  /** What the page frame shows of the features. */
+  /** What the page frame shows of the features (the now-playing bar, the banner, the search). */
   readonly slots?: FrameSlots;
   /** Told of every push and pop, in this order. */
   readonly routeObservers?: readonly RouteObserver[];

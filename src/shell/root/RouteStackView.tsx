@@ -31,6 +31,14 @@ function focusPage(wrapper: HTMLElement, remembered: Element | undefined): void 
 
 const MAIN = 'main, [role="main"]';
 
+/** Puts a dropped focus (on the body, after a dialog has gone) on the shown page's landmark. */
+export function focusShownPageIfDropped(doc: Document = document): void {
+  const active = doc.activeElement;
+  if (active && active !== doc.body) return;
+  const wrapper = doc.querySelector<HTMLElement>('[data-route]:not([inert])');
+  if (wrapper) focusPage(wrapper, undefined);
+}
+
 export function RouteStackView({ renderPage }: { renderPage: (entry: StackEntry) => ReactNode }) {
   const { entries } = useRouteStackState();
   const wrappers = useRef(new Map<StackEntry['key'], HTMLDivElement>());

@@ -25,6 +25,7 @@ export function pageSearchStandIn(): PageSearch & { readonly submitted: string[]
     },
     // eslint-disable-next-line jsx-a11y/no-autofocus -- the field takes the focus as it opens
     renderField: () => <input aria-label="Search" autoFocus />,
+    preloadField: () => {},
     renderResults: () => <p>results for {submitted.at(-1)}</p>,
   };
 }

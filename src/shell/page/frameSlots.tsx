@@ -1,7 +1,7 @@
-// What the page frame shows of the features, handed to it by the composition root: the banner
-// at the bottom of a page and the search of its app bar. The frame draws nothing of a feature
-// it was not given.
-import { createContext, useContext, type ReactNode } from 'react';
+// What the page frame shows of the features, handed to it by the composition root: the now-playing
+// bar and the banner at the bottom of a page, and the search of its app bar. The frame draws
+// nothing of a feature it was not given.
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../../app/config/types';
 import type { ReadableState } from '../../platform/state';
 import type { SearchBarHandle } from '../appBar/searchBar';
@@ -22,13 +22,17 @@ export interface PageSearch {
   submit(text: string): void;
   /** The field drawn over the toolbar while the search is open. */
   renderField(): ReactNode;
+  /** Fetches the field's code ahead of the first opening. */
+  preloadField(): void;
   /** The results drawn in the body's place. */
   renderResults(header: HeaderMode): ReactNode;
 }
 
 export interface FrameSlots {
+  /** Above the banner, on every page (the component decides when it shows). */
+  readonly NowPlaying?: ComponentType<{ activity: ActivityConfig }>;
   /** Drawn in the bottom area of a page whose activity shows a banner. */
-  readonly banner?: (activity: ActivityConfig) => ReactNode;
+  readonly Banner?: ComponentType<{ activity: ActivityConfig }>;
   /** Makes the search of a page whose app bar offers one. */
   readonly search?: (activity: ActivityConfig, config: AppConfig) => PageSearch;
 }
