@@ -34,7 +34,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, { timeout: 20000 });
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
-    const largest = await page.evaluate(largestPicture);
+    const largest = await page.evaluate(markPictures);
     const { markup, css } = await page.evaluate(() => ({
       markup: document.getElementById('root').innerHTML,
       css: [...document.querySelectorAll('style[data-emotion]')]
@@ -64,15 +64,19 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
 
 /**
  * In the page: the picture of the largest drawn area in the viewport short of filling it (what
- * the browser counts as the largest paint), as the background-image
- * its element computes (an image-set() of copies or one url()); undefined when none shows.
+ * the browser counts as the largest paint), as the background-image its element computes (an
+ * image-set() of copies or one url()); undefined when none shows. Every other picture is marked
+ * to be fetched only once the launch screen has painted.
  */
-function largestPicture() {
+function markPictures() {
   let best;
+  let bestEl;
   let bestArea = 0;
+  const pictures = [];
   for (const el of document.querySelectorAll('#root *')) {
     const image = getComputedStyle(el).backgroundImage;
     if (!image || image === 'none' || !image.includes('url(')) continue;
+    pictures.push(el);
     const r = el.getBoundingClientRect();
     const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
     const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
@@ -81,8 +85,10 @@ function largestPicture() {
     if (w * h > bestArea) {
       bestArea = w * h;
       best = image;
+      bestEl = el;
     }
   }
+  for (const el of pictures) if (el !== bestEl) el.setAttribute('data-picture-later', '');
   return best;
 }
 
