@@ -45,6 +45,11 @@
   if (!drawn) return start();
   document.addEventListener('click', onTap, true);
 
+  // The pictures held back for the first paint, in the frame after it.
+  function showPictures() {
+    launch.classList.add('painted');
+  }
+
   // After the drawn screen's first contentful paint with its pictures in (the load event), one
   // more frame; at once in a hidden tab (it paints nothing) and after 3 s at the latest.
   var started = false;
@@ -53,6 +58,7 @@
   function once() {
     if (started) return;
     started = true;
+    showPictures();
     start();
   }
   function maybeStart() {
@@ -64,6 +70,7 @@
     new PerformanceObserver(function (list) {
       if (list.getEntriesByName('first-contentful-paint').length) {
         painted = true;
+        requestAnimationFrame(showPictures);
         maybeStart();
       }
     }).observe({ type: 'paint', buffered: true });

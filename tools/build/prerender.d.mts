@@ -3,3 +3,4 @@ export function prerenderFirstScreen(options: {
   viewport: { width: number; height: number };
   answered: readonly string[];
 }): Promise<boolean>;
+export function preloadLinks(image: string | undefined): string;

@@ -34,6 +34,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, { timeout: 20000 });
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
+    const largest = await page.evaluate(markPictures);
     const { markup, css } = await page.evaluate(() => ({
       markup: document.getElementById('root').innerHTML,
       css: [...document.querySelectorAll('style[data-emotion]')]
@@ -52,11 +53,71 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
       .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
       .replace('<script src="/launch.js" async></script>', () => `<script src="/launch.js" async data-app="${entry[1]}"></script>`)
       .replace(LAUNCH, () => launch)
-      .replace('</head>', () => `<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`);
+      .replace('</head>', () => `${preloadLinks(largest)}<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`);
     fs.writeFileSync(file, out);
     return true;
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/**
+ * In the page: the picture of the largest drawn area in the viewport short of filling it (what
+ * the browser counts as the largest paint), as the background-image its element computes (an
+ * image-set() of copies or one url()); undefined when none shows. Every other picture is marked
+ * to be fetched only once the launch screen has painted.
+ */
+function markPictures() {
+  let best;
+  let bestEl;
+  let bestArea = 0;
+  const pictures = [];
+  for (const el of document.querySelectorAll('#root *')) {
+    const image = getComputedStyle(el).backgroundImage;
+    if (!image || image === 'none' || !image.includes('url(')) continue;
+    pictures.push(el);
+    const r = el.getBoundingClientRect();
+    const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+    const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+    // A page background filling the screen is no candidate for the largest paint.
+    if (w >= innerWidth && h >= innerHeight) continue;
+    if (w * h > bestArea) {
+      bestArea = w * h;
+      best = image;
+      bestEl = el;
+    }
+  }
+  for (const el of pictures) if (el !== bestEl) el.setAttribute('data-picture-later', '');
+  return best;
+}
+
+/**
+ * Preloads for the largest picture at high priority, ahead of the styles that name it. Each
+ * copy of an image-set() gets the media range in which the set picks it (the first copy whose
+ * density reaches the screen's, else the densest), so a screen fetches only the copy it draws.
+ * @param {string | undefined} image a computed background-image
+ */
+export function preloadLinks(image) {
+  if (!image) return '';
+  const path = (url) => new URL(url, 'http://launch.invalid').pathname;
+  const link = (url, media) =>
+    `<link rel="preload" as="image" href="${path(url)}" fetchpriority="high"` +
+    (url.endsWith('.webp') ? ' type="image/webp"' : '') +
+    (media ? ` media="${media}"` : '') +
+    '>';
+  const copies = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({ url: m[1], density: Number(m[2]) }));
+  if (copies.length === 0) {
+    const plain = /url\("([^"]+)"\)/.exec(image);
+    return plain ? link(plain[1]) : '';
+  }
+  copies.sort((a, b) => a.density - b.density);
+  return copies
+    .map((c, i) => {
+      const above = i > 0 ? `${copies[i - 1].density}dppx < resolution` : '';
+      const within = i < copies.length - 1 ? `resolution <= ${c.density}dppx` : '';
+      const range = above && within ? `(${above} <= ${c.density}dppx)` : `(${above || within})`;
+      return link(c.url, copies.length > 1 ? range : undefined);
+    })
+    .join('');
 }

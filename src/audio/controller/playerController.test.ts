@@ -115,6 +115,12 @@ describe('starting a playlist', () => {
     expect(controller.state).toMatchObject({ position: 1234, duration: 60_000 });
   });
 
+  it('asks the engine to play within the tap itself, before any awaited step', async () => {
+    const { rig, controller } = await loaded();
+    void controller.startPlaylist(ROUTE, 2, controller.state.tracks);
+    expect(rig.engine.calls).toEqual(['setAudioSource @2', 'play']);
+  });
+
   it('gives the media session the settings of this app', async () => {
     const { rig } = await playing(2, 0);
     expect(rig.session.configs[0]).toMatchObject({

@@ -142,12 +142,16 @@ export class PlayerController {
       await previous.customAction('dispose');
     }
     let handler: PlaybackHandler;
+    let started: Promise<void> | undefined;
     try {
       const engine = this.options.createEngine?.();
-      handler = await this.options.mediaSession.init(
-        () => new PlaybackHandler(tracker, index, items, engine),
-        mediaSessionSettings(this.options.applicationId),
-      );
+      handler = await this.options.mediaSession.init(() => {
+        const made = new PlaybackHandler(tracker, index, items, engine);
+        // Still inside the tap's own task when nothing had to stop first: the element starts
+        // fetching and playing now, before the state published above is rendered.
+        started = made.play();
+        return made;
+      }, mediaSessionSettings(this.options.applicationId));
     } catch (e) {
       this.options.devLog.write(LOG_PREFIX + String(e));
       this.publish({ error: HANDLER_INIT_ERROR, imageState: 'error', processingState: 'idle', playbackFailed: true });
@@ -157,14 +161,12 @@ export class PlayerController {
     this.holdsSlot = true;
     tracker.setActive(this.routeId);
     if (!slot.handler) this.options.devLog.write(NO_HANDLER_LINE);
-    if (this.closed) {
-      await handler.play();
-      return;
-    }
+    await (started ?? handler.play());
+    if (this.closed) return;
     this.subscribeCombination(handler);
     this.subscribeDurationAndPosition(handler);
     this.subscribeErrors(handler);
-    await this.play();
+    this.playStarted();
     this.subscribePlaying(handler);
     this.restartArtwork(handler);
   }
@@ -268,6 +270,10 @@ export class PlayerController {
 
   async play(): Promise<void> {
     await this.options.slot.handler?.play();
+    this.playStarted();
+  }
+
+  private playStarted(): void {
     this.reportDuration();
     this.publish({ playing: true });
   }
