@@ -117,7 +117,7 @@ describe('starting a playlist', () => {
 
   it('asks the engine to play within the tap itself, before any awaited step', async () => {
     const { rig, controller } = await loaded();
-    void controller.startPlaylist(ROUTE, 2, controller.state.tracks);
+    void controller.startPlaylist(2);
     expect(rig.engine.calls).toEqual(['setAudioSource @2', 'play']);
   });
 
