@@ -5,7 +5,10 @@ const port = Number(process.env.E2E_PORT ?? 4300);
 // E2E_HOST=nginx serves the builds with nginx and the host configuration the build wrote.
 const site = (dir: string, at: number) =>
   process.env.E2E_HOST === 'nginx'
-    ? { command: `node tools/nginx.mjs --dir ${dir} --port ${at}`, gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 3000 } }
+    ? {
+        command: `node tools/nginx.mjs --dir ${dir} --port ${at}`,
+        gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 3000 },
+      }
     : { command: `node tools/serve.mjs --dir ${dir} --port ${at}` };
 const chromiumArgs = [
   '--disable-gpu',

@@ -10,7 +10,12 @@ import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
 // from it (its page, manifest, assets, icons and service worker precache list).
 
-const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.mp3': 'audio/mpeg' };
+const MEDIA_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+};
 
 /** The development server shows the app of APP_DIR (by default this build's). */
 function devApp(): Plugin {

@@ -14,7 +14,9 @@ async function expectNoViolations(page: Page, screen: string) {
   // Let entrance animations and late ads settle, so colours are measured as they end up.
   await page.waitForTimeout(700);
   const { violations } = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).analyze();
-  const found = violations.map((v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`);
+  const found = violations.map(
+    (v) => `${v.id}: ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
+  );
   expect(found, screen).toEqual([]);
 }
 
@@ -62,7 +64,9 @@ test.describe('this build', () => {
     await page.route('**/*.mp3', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto(`${APP_URL}${RECITATIONS}?${NO_INTERSTITIAL}`);
     await player(page).getByRole('list').getByRole('button').first().click();
-    await expect(page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' }),
+    ).toBeVisible();
     await expectNoViolations(page, 'track error bar');
     await page.unroute('**/*.mp3');
     await page.goto(`${APP_URL}${RECITATIONS}?${NO_INTERSTITIAL}`);
@@ -88,7 +92,9 @@ test.describe('this build', () => {
   test('an interstitial', async ({ page }) => {
     await page.goto(`${APP_URL}/`);
     await page.waitForFunction(() =>
-      ((globalThis as { __devLog?: { lines(): string[] } }).__devLog?.lines() ?? []).some((l) => l.startsWith('Ads SDK: interstitial loaded')),
+      ((globalThis as { __devLog?: { lines(): string[] } }).__devLog?.lines() ?? []).some((l) =>
+        l.startsWith('Ads SDK: interstitial loaded'),
+      ),
     );
     await page.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
@@ -166,4 +172,3 @@ test.describe('the third app, on an English device', () => {
     await expectNoViolations(page, 'third search results');
   });
 });
-

@@ -91,7 +91,9 @@ test.describe('banners', () => {
 });
 
 test.describe('interstitials', () => {
-  test('the first move to the player shows one; the player opens when it is closed; none again within the interval', async ({ page }) => {
+  test('the first move to the player shows one; the player opens when it is closed; none again within the interval', async ({
+    page,
+  }) => {
     await page.goto('/');
     await sdkLogged(page, 'Ads SDK: interstitial loaded');
     await openPlayer(page);

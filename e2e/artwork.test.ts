@@ -68,7 +68,9 @@ test.describe('cover pictures', () => {
       await start(page, index);
       await expect(cover(page)).toBeVisible();
       await expect.poll(async () => bytesAt(page, (await cover(page).getAttribute('src'))!)).toEqual(expected);
-      await expect.poll(() => cover(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([600, 600]);
+      await expect
+        .poll(() => cover(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+        .toEqual([600, 600]);
       // Faded in once decoded.
       await expect.poll(() => cover(page).evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
       await expect.poll(() => sessionArtwork(page)).toEqual(expected);
@@ -92,7 +94,7 @@ test.describe('cover pictures', () => {
     await expect(cover(page)).toHaveCount(0);
   });
 
-  test('skipping quickly ends with the last item\'s picture, and the files sit in the private file system', async ({ page }) => {
+  test("skipping quickly ends with the last item's picture, and the files sit in the private file system", async ({ page }) => {
     const expected = await firstPicture('file_1698617532594.mp3');
     await start(page, 0);
     await expect(cover(page)).toBeVisible();

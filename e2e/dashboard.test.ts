@@ -70,10 +70,7 @@ test.describe('link cards open the store outside the app', () => {
         route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
       );
       const before = page.url();
-      const [popup] = await Promise.all([
-        context.waitForEvent('page'),
-        page.getByRole('button', { name: caption }).click(),
-      ]);
+      const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: caption }).click()]);
       await popup.waitForURL(address);
       // The app itself stays where it was.
       expect(page.url()).toBe(before);

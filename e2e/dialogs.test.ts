@@ -26,7 +26,14 @@ async function reloadShowsNoDialog(page: Page) {
 /** The tab was closed, or the app replaced itself with the closed screen. */
 async function appIsClosed(page: Page) {
   await expect
-    .poll(async () => page.isClosed() || (await page.getByLabel('Application closed').isVisible().catch(() => page.isClosed())))
+    .poll(
+      async () =>
+        page.isClosed() ||
+        (await page
+          .getByLabel('Application closed')
+          .isVisible()
+          .catch(() => page.isClosed())),
+    )
     .toBe(true);
   if (!page.isClosed()) await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
 }
@@ -126,7 +133,13 @@ test('Forward after the dialogs opens no second page, and Back then leaves the a
   await noticeOf(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const address = page.url();
-  const banners = () => page.evaluate(() => (window as unknown as { __analyticsEvents: { name: string }[] }).__analyticsEvents.filter((e) => e.name === 'v3-imp-banner-ad').length);
+  const banners = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __analyticsEvents: { name: string }[] }).__analyticsEvents.filter(
+          (e) => e.name === 'v3-imp-banner-ad',
+        ).length,
+    );
   await expect.poll(banners).toBeGreaterThan(0);
   const bannersBefore = await banners();
 
@@ -146,7 +159,12 @@ test('after DECLINE nothing more is sent: a hide and show sends no ping', async 
   const pings: string[] = [];
   await context.route('https://telemetry.localhost/**', (route) => {
     if (new URL(route.request().url()).pathname === '/v3/ping/') pings.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    });
   });
   await page.goto(HOME);
   await expect(licenceOf(page)).toBeVisible();
@@ -175,12 +193,15 @@ test('a dialog body cannot draw over the dialog answers', async ({ page }) => {
   const licence = licenceOf(page);
   await expect(licence).toBeVisible();
   // Whatever a body's styles say, it is painted inside its own box.
-  await licence.locator('div[dir="auto"]').first().evaluate((body) => {
-    const overlay = document.createElement('div');
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#f00';
-    overlay.textContent = 'Tap anywhere';
-    body.append(overlay);
-  });
+  await licence
+    .locator('div[dir="auto"]')
+    .first()
+    .evaluate((body) => {
+      const overlay = document.createElement('div');
+      overlay.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#f00';
+      overlay.textContent = 'Tap anywhere';
+      body.append(overlay);
+    });
   const accept = licence.getByRole('button', { name: 'ACCEPT' });
   const box = (await accept.boundingBox())!;
   const onTop = await page.evaluate(

@@ -22,10 +22,12 @@ test('the drawer opens from the app bar at the start edge and lists its items', 
 
   // Right-to-left: the start edge is the right one.
   const width = page.viewportSize()!.width;
-  await expect.poll(async () => {
-    const box = (await drawer.boundingBox())!;
-    return Math.round(box.x + box.width);
-  }).toBe(width);
+  await expect
+    .poll(async () => {
+      const box = (await drawer.boundingBox())!;
+      return Math.round(box.x + box.width);
+    })
+    .toBe(width);
 
   // The header is drawn in the light primary colour; the icons come from the Font Awesome face.
   const header = drawer.getByRole('heading', { name: 'Template test app' });

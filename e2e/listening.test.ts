@@ -146,7 +146,10 @@ test('the live radio has no seek position: elapsed time on the left, live on the
   await expect(page.getByTestId('time-remaining')).toHaveText('مباشر');
   const slider = page.getByRole('slider', { name: AR.seekLive });
   await expect(slider).toBeDisabled();
-  const [left, right] = [await page.getByTestId('time-position').boundingBox(), await page.getByTestId('time-remaining').boundingBox()];
+  const [left, right] = [
+    await page.getByTestId('time-position').boundingBox(),
+    await page.getByTestId('time-remaining').boundingBox(),
+  ];
   expect(left!.x).toBeLessThan(right!.x);
 });
 

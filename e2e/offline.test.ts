@@ -95,7 +95,10 @@ test('on a first visit, once the worker is ready, the other pages load offline w
 test.describe('without the worker', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('a page that cannot be downloaded says so, and "Try again" loads it once the network is back', async ({ context, page }) => {
+  test('a page that cannot be downloaded says so, and "Try again" loads it once the network is back', async ({
+    context,
+    page,
+  }) => {
     await page.goto(`/?${NO_INTERSTITIAL}`);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await context.setOffline(true);

@@ -308,10 +308,12 @@ test('leaving the player keeps the sound going, and the reopened page is attache
   await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   // The recitations are short: by now the next one may be playing; the page shows whichever plays.
   const titles = TRACKS.map(([title]) => title) as string[];
-  await expect.poll(async () => {
-    const shown = (await page.getByTestId('player-title').textContent()) ?? '';
-    return titles.includes(shown) && shown === (await sessionTitle(page));
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const shown = (await page.getByTestId('player-title').textContent()) ?? '';
+      return titles.includes(shown) && shown === (await sessionTitle(page));
+    })
+    .toBe(true);
   await expect(player(page).getByRole('list', { name: 'تلاوات الشيخ يوسف الهادي' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: AR.repeat })).toBeEnabled();
 });

@@ -30,7 +30,10 @@ test('opens on its dashboard in English, left to right, on a light page', async 
   // The page is drawn on the light scheme's background (#F7F4EE), the bar in its primary colour.
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(247, 244, 238)');
-  const header = dashboard(page).locator('header').filter({ has: page.getByRole('button', { name: 'Search' }) }).last();
+  const header = dashboard(page)
+    .locator('header')
+    .filter({ has: page.getByRole('button', { name: 'Search' }) })
+    .last();
   await expect(header).toHaveCSS('background-color', 'rgb(46, 107, 138)');
   // The grid draws the cards that come into view.
   await dashboard(page).getByRole('button', { name: 'Nature Sounds' }).hover();
@@ -76,7 +79,14 @@ test('the audiobook plays its chapters from the app folder', async ({ page }) =>
 test('its manifest and offline copy are its own', async ({ page }) => {
   await page.goto(`${THIRD_APP_URL}/?${NO_INTERSTITIAL}`);
   const manifest = await (await page.request.get(`${THIRD_APP_URL}/manifest.webmanifest`)).json();
-  expect(manifest).toMatchObject({ name: 'Quiet Hours', short_name: 'Quiet Hours', lang: 'en', dir: 'ltr', start_url: '/dashboard_1712000000_a1b2c3d4e5', theme_color: '#f7f4ee' });
+  expect(manifest).toMatchObject({
+    name: 'Quiet Hours',
+    short_name: 'Quiet Hours',
+    lang: 'en',
+    dir: 'ltr',
+    start_url: '/dashboard_1712000000_a1b2c3d4e5',
+    theme_color: '#f7f4ee',
+  });
   const worker = await (await page.request.get(`${THIRD_APP_URL}/sw.js`)).text();
   expect(worker).toContain('downloaded_assets/audioplayer_1712000200_c3d4e5f6a7/file_1712000201004.mp3');
   expect(worker).not.toContain('audioplayer_1674948170_89c9bb0cdd');

@@ -12,7 +12,11 @@ const RECITATIONS_TITLE = 'تلاوات الشيخ يوسف الهادي';
 /** Audio elements of the engines: which address each plays, and how far. */
 async function elements(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('audio')].map((a) => ({ src: a.getAttribute('src') ?? '', time: a.currentTime, paused: a.paused })),
+    [...document.querySelectorAll('audio')].map((a) => ({
+      src: a.getAttribute('src') ?? '',
+      time: a.currentTime,
+      paused: a.paused,
+    })),
   );
 }
 

@@ -1,7 +1,11 @@
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL, TEST_CONFIG_URL, THIRD_APP_URL } from './urls';
 
-for (const [name, url] of [['this build', APP_URL], ['the test app', TEST_CONFIG_URL], ['the third app', THIRD_APP_URL]] as const) {
+for (const [name, url] of [
+  ['this build', APP_URL],
+  ['the test app', TEST_CONFIG_URL],
+  ['the third app', THIRD_APP_URL],
+] as const) {
   test(`${name} is served with its security policy, and the browser enforces it`, async ({ page, policyViolations }) => {
     const response = await page.goto(`${url}/?${NO_INTERSTITIAL}`);
     const policy = response?.headers()['content-security-policy'] ?? '';
@@ -30,7 +34,11 @@ for (const [name, url] of [['this build', APP_URL], ['the test app', TEST_CONFIG
     expect(refused).toEqual({ html: 'TypeError', script: 'TypeError', policy: 'TypeError' });
     // Each refusal is reported as a violation (events come after the console lines); then nothing
     // else may be: the app itself causes none.
-    const events = () => policyViolations.map((v) => /^([\w-]+) blocked/.exec(v)?.[1]).filter(Boolean).sort();
+    const events = () =>
+      policyViolations
+        .map((v) => /^([\w-]+) blocked/.exec(v)?.[1])
+        .filter(Boolean)
+        .sort();
     await expect.poll(events).toEqual(['require-trusted-types-for', 'require-trusted-types-for', 'trusted-types']);
     policyViolations.length = 0;
   });

@@ -26,7 +26,11 @@ test('"Set as ringtone" makes the first recitation the ringtone and says "Ringto
   await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
   await setAs(page, 'Set as ringtone');
   await expect(page.getByRole('status')).toHaveText('Ringtone set');
-  expect(await deviceSound(page, 'ringtone')).toEqual({ source: 'asset', location: `${RECITATIONS}/file_1698617532167.mp3`, bytes: 81798 });
+  expect(await deviceSound(page, 'ringtone')).toEqual({
+    source: 'asset',
+    location: `${RECITATIONS}/file_1698617532167.mp3`,
+    bytes: 81798,
+  });
   expect(await deviceSound(page, 'alarm')).toBeNull();
   // Kept by the device across a reload.
   await page.reload();
@@ -38,7 +42,11 @@ test('the grouped menu offers the three targets; the alarm follows the playing r
   await player(page).getByRole('list', { name: LIST }).getByRole('button').nth(2).click();
   await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await player(page).getByRole('button', { name: 'Set as...' }).click();
-  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([
+    'Set as ringtone',
+    'Set as notification',
+    'Set as alarm',
+  ]);
   await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
   await expect(page.getByRole('status')).toHaveText('Alarm set');
   await expect(page.getByRole('menu')).toHaveCount(0);

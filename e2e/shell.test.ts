@@ -93,7 +93,10 @@ test.describe('app bar', () => {
   test('browser back closes an open search first, then leaves the page', async ({ page }) => {
     await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
     await page.getByLabel('Dashboard page').getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Test recitations', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'Test recitations', exact: true })
+      .click();
     const player = page.getByLabel('Audio player page');
     await expect(player).toBeVisible();
     await player.getByRole('button', { name: 'Search' }).click();

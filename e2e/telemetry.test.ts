@@ -68,10 +68,7 @@ test('the start-up ping reports the launch, in order, to the telemetry host', as
   expect(Math.abs(Number(ping!.searchParams.get('_cb')) - Date.now())).toBeLessThan(60_000);
 });
 
-test('hidden and shown again: one ping at once with f=1; the timed ping is cancelled meanwhile', async ({
-  page,
-  context,
-}) => {
+test('hidden and shown again: one ping at once with f=1; the timed ping is cancelled meanwhile', async ({ page, context }) => {
   const { pings } = await telemetryService(context);
   await page.clock.install();
   await page.goto('/?ads-interstitial=nofill');
@@ -95,10 +92,7 @@ test('hidden and shown again: one ping at once with f=1; the timed ping is cance
   expect(flags(pings[2]!)).toEqual({ l: '0', f: '0' });
 });
 
-test('an interstitial impression sends a signed event report that verifies with the signing key', async ({
-  page,
-  context,
-}) => {
+test('an interstitial impression sends a signed event report that verifies with the signing key', async ({ page, context }) => {
   const { events } = await telemetryService(context);
   await page.goto('/');
   await page.waitForFunction(() =>

@@ -20,7 +20,10 @@ test('the dashboard app bar differs from the About page’s only in its icon col
   await page.goto(TEST_CONFIG_URL + '/?ads-interstitial=nofill');
   const dashboard = page.getByLabel('Dashboard page');
   await expect(dashboard).toBeVisible();
-  const dashboardBar = dashboard.locator('header').filter({ has: page.getByRole('button', { name: 'Search' }) }).last();
+  const dashboardBar = dashboard
+    .locator('header')
+    .filter({ has: page.getByRole('button', { name: 'Search' }) })
+    .last();
   await expect(dashboardBar).toHaveCSS('background-color', 'rgba(32, 97, 80, 0)');
   await expect(dashboardBar).toHaveCSS('box-shadow', 'none');
   await expect(dashboard.getByRole('button', { name: 'Search' })).toHaveCSS('color', 'rgb(249, 247, 247)');
@@ -28,7 +31,10 @@ test('the dashboard app bar differs from the About page’s only in its icon col
   await page.goto(TEST_CONFIG_URL + '/about?ads-interstitial=nofill');
   const about = page.getByLabel('About page');
   await expect(about).toBeVisible();
-  const aboutBar = about.locator('header').filter({ has: page.getByRole('button', { name: 'Favourite' }) }).last();
+  const aboutBar = about
+    .locator('header')
+    .filter({ has: page.getByRole('button', { name: 'Favourite' }) })
+    .last();
   await expect(aboutBar).toHaveCSS('background-color', 'rgba(32, 97, 80, 0)');
   await expect(aboutBar).toHaveCSS('box-shadow', 'none');
   await expect(about.getByRole('button', { name: 'Favourite' })).toHaveCSS('color', 'rgb(251, 250, 250)');

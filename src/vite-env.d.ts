@@ -2,4 +2,3 @@
 
 // The subset font faces (tools/build/fontSubsetPlugin.mjs).
 declare module 'virtual:app-fonts.css';
-

@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
 const LOOP_FILE = path.join(HERE, 'radio', 'stream-loop.mp3');
-const FALLBACK_FILE = path.join(ROOT, 'public', 'downloaded_assets', 'audioplayer_1674948170_89c9bb0cdd', 'file_1698617532167.mp3');
+const FALLBACK_FILE = path.join(
+  ROOT,
+  'public',
+  'downloaded_assets',
+  'audioplayer_1674948170_89c9bb0cdd',
+  'file_1698617532167.mp3',
+);
 
 const TICK_MS = 100;
 /** Seconds of audio sent at once when a listener connects, so playback starts quickly. */

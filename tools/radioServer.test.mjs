@@ -13,7 +13,9 @@ function mp3({ tag = 0, frames = 3, tail = [] } = {}) {
   const parts = [];
   if (tag) {
     const size = tag - 10;
-    parts.push(Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]));
+    parts.push(
+      Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]),
+    );
     parts.push(Buffer.alloc(size, 0xff)); // sync-like bytes inside the tag must not count as frames
   }
   for (let i = 0; i < frames; i++) {

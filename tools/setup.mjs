@@ -15,8 +15,7 @@ export function run(cmd, args, opts = {}) {
 export function ensureDependencies() {
   const lock = path.join(ROOT, 'package-lock.json');
   const stamp = path.join(ROOT, 'node_modules', '.package-lock.json');
-  const fresh =
-    fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs >= fs.statSync(lock).mtimeMs - 1000;
+  const fresh = fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs >= fs.statSync(lock).mtimeMs - 1000;
   if (!fresh) {
     console.log('Installing dependencies (npm ci)…');
     run('npm', ['ci', '--no-audit', '--no-fund']);
@@ -25,7 +24,11 @@ export function ensureDependencies() {
 
 function which(name) {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || null;
+    return (
+      execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim() || null
+    );
   } catch {
     return null;
   }

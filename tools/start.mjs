@@ -30,8 +30,11 @@ async function startLocal(name, address, variable, start) {
   }
 }
 
-await startLocal('radio stream', process.env.APP_RADIO_STREAM_URL || 'http://127.0.0.1:4175/radio.mp3', 'APP_RADIO_STREAM_URL', (p) =>
-  startRadioServer({ port: p }),
+await startLocal(
+  'radio stream',
+  process.env.APP_RADIO_STREAM_URL || 'http://127.0.0.1:4175/radio.mp3',
+  'APP_RADIO_STREAM_URL',
+  (p) => startRadioServer({ port: p }),
 );
 await startLocal('telemetry stand-in', process.env.APP_TELEMETRY_ENDPOINT || DEMO_TELEMETRY, 'APP_TELEMETRY_ENDPOINT', (p) =>
   startTelemetryServer({ port: p }),
@@ -40,7 +43,9 @@ try {
   await startStaticServer({ dir: outDir, port });
 } catch (error) {
   const reason = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code ?? error.message})`;
-  console.error(`The app cannot start: port ${port} ${reason}. Set PORT to a free port, for example PORT=${port + 10} npm start.`);
+  console.error(
+    `The app cannot start: port ${port} ${reason}. Set PORT to a free port, for example PORT=${port + 10} npm start.`,
+  );
   process.exit(1);
 }
 console.log(`App ready at http://127.0.0.1:${port}/`);

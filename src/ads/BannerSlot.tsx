@@ -17,9 +17,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   if (!activity.showBanner) return null;
   const unit = bannerRegistry().choose(activity, () => adsEnvironment().random);
   return (
-    <Box
-      sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', paddingInline: 0, flexShrink: 0 }}
-    >
+    <Box sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', paddingInline: 0, flexShrink: 0 }}>
       {/* The screen's insets are physical edges, so physical sides here. */}
       <Box
         sx={{

@@ -24,7 +24,13 @@ export function NativeAdHolder({ build, onFailure }: NativeAdHolderProps) {
   useEffect(() => {
     onFailureRef.current = onFailure;
   });
-  const [model] = useState(() => new NativeAdHolderModel(() => adsEnvironment().analytics(), () => onFailureRef.current()));
+  const [model] = useState(
+    () =>
+      new NativeAdHolderModel(
+        () => adsEnvironment().analytics(),
+        () => onFailureRef.current(),
+      ),
+  );
   const { loaded, failed } = useHeldState(model, same);
 
   return (
@@ -41,12 +47,7 @@ export function NativeAdHolder({ build, onFailure }: NativeAdHolderProps) {
       <Box sx={{ ...layer, width: '100%', height: '100%' }}>{build(model.failed, model.loaded)}</Box>
       {!loaded && failed ? <Box aria-hidden sx={{ ...layer, width: '100%', height: '100%', bgcolor: 'action.hover' }} /> : null}
       {!loaded && !failed ? (
-        <CircularProgress
-          aria-label="Loading ad"
-          size={40}
-          thickness={STROKE_4PX_AT_40}
-          sx={{ ...layer, placeSelf: 'center' }}
-        />
+        <CircularProgress aria-label="Loading ad" size={40} thickness={STROKE_4PX_AT_40} sx={{ ...layer, placeSelf: 'center' }} />
       ) : null}
     </Box>
   );

@@ -47,7 +47,12 @@ describe('advertising start-up', () => {
       'com.example.B': { state: 'notReady', description: 'B late', latency: 9 },
     };
     await bootstrapAds(adsConfig(), env);
-    expect(env.debugLines).toEqual([':::Admob adapters:::', 'com.example.A::A ready', ':::Admob adapters:::', 'com.example.B::B late']);
+    expect(env.debugLines).toEqual([
+      ':::Admob adapters:::',
+      'com.example.A::A ready',
+      ':::Admob adapters:::',
+      'com.example.B::B late',
+    ]);
   });
 
   it('gives a hanging initialisation 3 s, then goes on and still requests ads', async () => {

@@ -31,7 +31,12 @@ function slotBox(container: HTMLElement): HTMLElement {
 describe('choosing a banner', () => {
   it.each([
     { name: 'show-banner off (About)', a: activity('about'), slot: false, banner: false },
-    { name: 'a network list without "adMobBanner"', a: activity('audioPlayer', { bannerNetworks: ['facebookBanner'] }), slot: true, banner: false },
+    {
+      name: 'a network list without "adMobBanner"',
+      a: activity('audioPlayer', { bannerNetworks: ['facebookBanner'] }),
+      slot: true,
+      banner: false,
+    },
     { name: 'the player', a: player, slot: true, banner: true },
   ])('$name: slot $slot, banner $banner', ({ a, slot, banner }) => {
     const { container } = render(<BannerSlot activity={a} />);

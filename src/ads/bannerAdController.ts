@@ -43,9 +43,7 @@ export class BannerAdController extends StateHolder<BannerViewState> {
         },
         onAdImpression: () => {
           this.onImpression();
-          this.log(
-            'Admob banner imp ' + ad.describe() + ' loaded: ' + (ad.responseInfo?.mediationAdapterClassName ?? ''),
-          );
+          this.log('Admob banner imp ' + ad.describe() + ' loaded: ' + (ad.responseInfo?.mediationAdapterClassName ?? ''));
         },
       },
     });

@@ -2,12 +2,7 @@
 // consent information, and show the form when the platform says consent is still needed. Only
 // the first two calls are waited for; the rest happens while the app goes on. Failures after
 // the string is cleared are swallowed: ads then run as without consent information.
-import {
-  DEFAULT_CONSENT_PARAMETERS,
-  type ConsentForm,
-  type ConsentPlatform,
-  type MethodChannel,
-} from '../platform/ads/consent';
+import { DEFAULT_CONSENT_PARAMETERS, type ConsentForm, type ConsentPlatform, type MethodChannel } from '../platform/ads/consent';
 
 export class ConsentGate {
   constructor(

@@ -242,7 +242,10 @@ describe('what a showing may depend on', () => {
   it.each([
     { name: 'About (interstitials off)', to: about },
     { name: 'an activity with interstitials on and no network', to: activity('audioPlayer', { interstitialNetworks: [] }) },
-    { name: 'an activity that names another network', to: activity('audioPlayer', { interstitialNetworks: ['facebookInterstitial'] }) },
+    {
+      name: 'an activity that names another network',
+      to: activity('audioPlayer', { interstitialNetworks: ['facebookInterstitial'] }),
+    },
   ])('never shows one nor loads one for $name', async ({ to }) => {
     const { m } = manager();
     sdk.loadsFor('unit-a')[0]!.fail();

@@ -121,7 +121,10 @@ describe('native-ad card', () => {
 
 describe('custom options', () => {
   it('carries white text for a dark theme whose on-surface colour is white', () => {
-    drawCard(vi.fn(), colourScheme({ brightness: 'dark', onSurface: 0xffffffff, secondary: 0xff03dac6, onSecondary: 0xff000000 }));
+    drawCard(
+      vi.fn(),
+      colourScheme({ brightness: 'dark', onSurface: 0xffffffff, secondary: 0xff03dac6, onSecondary: 0xff000000 }),
+    );
     expect(env.ads.sdk.natives[0]!.customOptions).toEqual({
       headlineTextStyle: { fontSize: 16, color: '#ffffffff' },
       advertiserTextStyle: { fontSize: 14, color: '#ffffffff' },

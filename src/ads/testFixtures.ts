@@ -35,7 +35,12 @@ const AD_SETTINGS: Record<Kind, Partial<ActivityConfig>> = {
     interstitialNetworks: ['adMobInterstitial'],
     nativeNetworks: { networks: ['adMobNative', 'facebookNative'] },
   },
-  audioPlayer: { showBanner: true, bannerNetworks: ['adMobBanner'], showInterstitial: true, interstitialNetworks: ['adMobInterstitial'] },
+  audioPlayer: {
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    showInterstitial: true,
+    interstitialNetworks: ['adMobInterstitial'],
+  },
   about: { showBanner: false, bannerNetworks: [], showInterstitial: false, interstitialNetworks: [] },
 };
 
@@ -50,11 +55,13 @@ export function interstitialUnit(adUnitId = 'ca-app-pub-0000000000000001/0000000
   return { adUnitId, loaded: false, loading: false, lastLoadFailure: 0 };
 }
 
-export function adsConfig(units: {
-  banner?: BannerAdUnit[];
-  interstitial?: InterstitialAdUnit[];
-  native?: NativeAdUnit[];
-} = {}): AppConfig {
+export function adsConfig(
+  units: {
+    banner?: BannerAdUnit[];
+    interstitial?: InterstitialAdUnit[];
+    native?: NativeAdUnit[];
+  } = {},
+): AppConfig {
   return {
     bannerAdUnits: units.banner ?? [{ adUnitId: 'ca-app-pub-0000000000000001/0000000002' }],
     interstitialAdUnits: units.interstitial ?? [interstitialUnit()],

@@ -11,7 +11,7 @@ const config = appConfigWith([player, aboutActivity({ tags: ['about'] })]);
 
 afterEach(() => installRouteStack(undefined));
 
-describe('the page frame with the app\'s slots', () => {
+describe("the page frame with the app's slots", () => {
   it('cross-fades to the search results while a search has any, with the body out of reach', async () => {
     renderFrame(config, player, frameSlots);
     const user = userEvent.setup();

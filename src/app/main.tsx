@@ -57,7 +57,12 @@ void startApplication({
     new Promise<void>((firstFrame) => {
       root = createRoot(document.getElementById('root')!);
       root.render(
-        <RootView config={config} pages={pages} slots={frameSlots} routeObservers={createRouteObservers(config, nowPlayingTracker)} />,
+        <RootView
+          config={config}
+          pages={pages}
+          slots={frameSlots}
+          routeObservers={createRouteObservers(config, nowPlayingTracker)}
+        />,
       );
       requestAnimationFrame(() => {
         const launch = document.getElementById('launch');

@@ -37,20 +37,23 @@ describe('pages loaded on first use', () => {
   it.each([
     { online: true, reloads: 1, shown: () => screen.getByLabelText('Loading') },
     { online: false, reloads: 0, shown: () => screen.getByText('This page could not be loaded.') },
-  ])('a retry that fails again while online=$online reloads the document $reloads time(s)', async ({ online, reloads, shown }) => {
-    recordingReporter();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = new TypeError('Failed to fetch dynamically imported module');
-    const load = vi.fn<() => Promise<() => React.ReactNode>>().mockRejectedValue(failure);
-    const reload = vi.fn();
-    const Page = lazyPage(load, { online: () => online, reload });
+  ])(
+    'a retry that fails again while online=$online reloads the document $reloads time(s)',
+    async ({ online, reloads, shown }) => {
+      recordingReporter();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      const load = vi.fn<() => Promise<() => React.ReactNode>>().mockRejectedValue(failure);
+      const reload = vi.fn();
+      const Page = lazyPage(load, { online: () => online, reload });
 
-    render(<Page />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(shown()).toBeTruthy());
-    expect(reload).toHaveBeenCalledTimes(reloads);
-  });
+      render(<Page />);
+      fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(shown()).toBeTruthy());
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('keeps a page that throws while drawing apart from the rest of the app', async () => {
     const captured = recordingReporter();

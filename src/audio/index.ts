@@ -7,7 +7,14 @@ import { playerExtensionsReady } from './playerServices';
 
 export const loadPlayerPage = () =>
   Promise.all([import('./page/PlayerPage'), playerExtensionsReady(), platform().loadPlayback()]).then(([m]) => m.PlayerPage);
-export { nowPlayingTracker, handlerSlot, extendPlayer, playerExtensions, resetPlaybackServices, startResumeRecording } from './playerServices';
+export {
+  nowPlayingTracker,
+  handlerSlot,
+  extendPlayer,
+  playerExtensions,
+  resetPlaybackServices,
+  startResumeRecording,
+} from './playerServices';
 export type { PlayerExtensions, PlayerActionsProvider } from './playerServices';
 // Types only: the classes themselves would bring the playback stack into the start-up bundle.
 export type { PlayerController, PlayerControllerOptions } from './controller/playerController';

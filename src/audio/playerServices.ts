@@ -36,7 +36,13 @@ export function playbackMemory(): PlaybackMemory {
 export function startResumeRecording(): void {
   if (recorder) return;
   const p = platform();
-  recorder = new ResumeRecorder({ slot: handlerSlot(), tracker: nowPlayingTracker(), memory: playbackMemory(), clock: p.clock, lifecycle: p.lifecycle });
+  recorder = new ResumeRecorder({
+    slot: handlerSlot(),
+    tracker: nowPlayingTracker(),
+    memory: playbackMemory(),
+    clock: p.clock,
+    lifecycle: p.lifecycle,
+  });
   recorder.start();
 }
 

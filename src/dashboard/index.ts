@@ -1,7 +1,15 @@
 // The dashboard: its page, grid, blocks and the activity search.
 export { DashboardPage } from './page/DashboardPage';
 export { DashboardGrid } from './grid/DashboardGrid';
-export { layoutTiles, clampSpan, GRID_COLUMNS, type BlockTile, type GridLayout, type TilePlacement, type TextDirection } from './grid/layout';
+export {
+  layoutTiles,
+  clampSpan,
+  GRID_COLUMNS,
+  type BlockTile,
+  type GridLayout,
+  type TilePlacement,
+  type TextDirection,
+} from './grid/layout';
 export { useBlockRemoval, useKeepAlive, type BlockRemovalRequest } from './grid/removal';
 export { resolveBlocks } from './blocks/resolve';
 export { SearchBarController, FocusHandle, type SearchBarState } from './search/SearchBarController';

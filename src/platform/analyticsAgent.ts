@@ -53,7 +53,10 @@ export class SimulatedAnalyticsAgent implements AnalyticsAgent {
   private readonly names = new Set<string>();
   private logged = 0;
 
-  constructor(apiKey: string, private readonly sink?: RecordedEvent[]) {
+  constructor(
+    apiKey: string,
+    private readonly sink?: RecordedEvent[],
+  ) {
     this.settings.push({ name: 'apiKey', value: apiKey });
   }
 

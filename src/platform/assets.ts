@@ -38,4 +38,3 @@ export class FakeAssetLoader implements AssetLoader {
     return bytes.slice();
   }
 }
-

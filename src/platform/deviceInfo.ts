@@ -9,10 +9,37 @@ export interface DeviceInfo {
 // Android version → API level (first API level of each release).
 const API_LEVELS: ReadonlyArray<[number, number, number]> = [
   // [major, minor, level]
-  [1, 0, 1], [1, 1, 2], [1, 5, 3], [1, 6, 4], [2, 0, 5], [2, 1, 7], [2, 2, 8], [2, 3, 9],
-  [3, 0, 11], [3, 1, 12], [3, 2, 13], [4, 0, 14], [4, 1, 16], [4, 2, 17], [4, 3, 18], [4, 4, 19],
-  [5, 0, 21], [5, 1, 22], [6, 0, 23], [7, 0, 24], [7, 1, 25], [8, 0, 26], [8, 1, 27], [9, 0, 28],
-  [10, 0, 29], [11, 0, 30], [12, 0, 31], [13, 0, 33], [14, 0, 34], [15, 0, 35], [16, 0, 36],
+  [1, 0, 1],
+  [1, 1, 2],
+  [1, 5, 3],
+  [1, 6, 4],
+  [2, 0, 5],
+  [2, 1, 7],
+  [2, 2, 8],
+  [2, 3, 9],
+  [3, 0, 11],
+  [3, 1, 12],
+  [3, 2, 13],
+  [4, 0, 14],
+  [4, 1, 16],
+  [4, 2, 17],
+  [4, 3, 18],
+  [4, 4, 19],
+  [5, 0, 21],
+  [5, 1, 22],
+  [6, 0, 23],
+  [7, 0, 24],
+  [7, 1, 25],
+  [8, 0, 26],
+  [8, 1, 27],
+  [9, 0, 28],
+  [10, 0, 29],
+  [11, 0, 30],
+  [12, 0, 31],
+  [13, 0, 33],
+  [14, 0, 34],
+  [15, 0, 35],
+  [16, 0, 36],
 ];
 
 export function apiLevelFromUserAgent(userAgent: string): number | null {
@@ -39,7 +66,10 @@ export class BrowserDeviceInfo implements DeviceInfo {
 }
 
 export class FakeDeviceInfo implements DeviceInfo {
-  constructor(public apiLevel: number | null = null, public locales: string[] = ['en-US']) {}
+  constructor(
+    public apiLevel: number | null = null,
+    public locales: string[] = ['en-US'],
+  ) {}
   async androidApiLevel() {
     return this.apiLevel;
   }

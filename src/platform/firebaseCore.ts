@@ -48,9 +48,7 @@ export function parseFirebaseOptions(json: string): FirebaseOptions {
     appId: record.appId as string,
     projectId: record.projectId as string,
   };
-  return typeof record.messagingSenderId === 'string'
-    ? { ...options, messagingSenderId: record.messagingSenderId }
-    : options;
+  return typeof record.messagingSenderId === 'string' ? { ...options, messagingSenderId: record.messagingSenderId } : options;
 }
 
 export class SimulatedFirebaseCore implements FirebaseCore {

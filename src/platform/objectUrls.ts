@@ -22,4 +22,3 @@ export class FakeObjectUrls implements ObjectUrls {
     this.live.delete(url);
   }
 }
-

@@ -18,7 +18,11 @@ export interface PlaybackFacilities {
   readonly permissions: Permissions;
 }
 
-export function createPlaybackFacilities(deps: { store: KeyValueStore; assets: AssetLoader; fetch: typeof fetch }): PlaybackFacilities {
+export function createPlaybackFacilities(deps: {
+  store: KeyValueStore;
+  assets: AssetLoader;
+  fetch: typeof fetch;
+}): PlaybackFacilities {
   const tempFiles = new BrowserTempFiles();
   return {
     audioEngines: browserAudioEngines,

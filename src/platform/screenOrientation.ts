@@ -13,8 +13,7 @@ export class BrowserScreenOrientation implements ScreenOrientationControl {
     this.requests.push(mode);
     (globalThis as { __orientationRequests?: OrientationRequest[] }).__orientationRequests = this.requests;
     const o = (globalThis.screen as Screen | undefined)?.orientation as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void })
-      | undefined;
+      (ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void }) | undefined;
     try {
       if (mode === 'portrait') o?.lock?.('portrait')?.catch(() => {});
       else o?.unlock?.();

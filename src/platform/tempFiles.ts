@@ -145,4 +145,3 @@ export class BrowserTempFiles implements TempFiles {
     return (await this.open()) instanceof OpfsBackend ? 'opfs' : 'memory';
   }
 }
-

@@ -56,11 +56,14 @@ describe('analytics', () => {
       params: Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`p${i}`, 'v'])),
       status: EventRecordStatus.paramsCountExceeded,
     },
-  ] as { name: string; params: Record<string, string>; status: number }[])('answers the agent\'s result for "$name"', async ({ name, params, status }) => {
-    const { log } = setUp();
-    setUpFlurry(telemetryTestConfig());
-    await expect(log.logEvent(name, params)).resolves.toBe(status);
-  });
+  ] as { name: string; params: Record<string, string>; status: number }[])(
+    'answers the agent\'s result for "$name"',
+    async ({ name, params, status }) => {
+      const { log } = setUp();
+      setUpFlurry(telemetryTestConfig());
+      await expect(log.logEvent(name, params)).resolves.toBe(status);
+    },
+  );
 
   it('sends nothing to the agent once stopped (the app was closed)', async () => {
     const { log, builder } = setUp();

@@ -2,10 +2,7 @@
 // event is answered "recorded" without being sent. Every event is also written to the
 // developer log so testers can follow what was logged.
 import { platform } from '../platform';
-import {
-  EventRecordStatus,
-  type AnalyticsAgent,
-} from '../platform/analyticsAgent';
+import { EventRecordStatus, type AnalyticsAgent } from '../platform/analyticsAgent';
 import type { AppConfig } from '../app/config/types';
 import type { AnalyticsLog, EventParams } from './contracts';
 

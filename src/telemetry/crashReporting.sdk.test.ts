@@ -33,18 +33,22 @@ beforeAll(async () => {
   const config = telemetryTestConfig({
     crashReporting: { reporterId: '5850', dsn: 'https://0123456789abcdef0123456789abcdef@sentry.example.com/42' },
   });
-  await startCrashReporting(config, () => {
-    ran = true;
-    // Reported while the SDK is still loading.
-    crashReporter().captureException(new Error('before the SDK'));
-  }, {
-    random: { next: () => draws.shift() ?? 0 },
-    transport: (options) =>
-      Sentry.createTransport(options, async (request) => {
-        sent.push(...eventsOf(request.body));
-        return { statusCode: 200 };
-      }),
-  });
+  await startCrashReporting(
+    config,
+    () => {
+      ran = true;
+      // Reported while the SDK is still loading.
+      crashReporter().captureException(new Error('before the SDK'));
+    },
+    {
+      random: { next: () => draws.shift() ?? 0 },
+      transport: (options) =>
+        Sentry.createTransport(options, async (request) => {
+          sent.push(...eventsOf(request.body));
+          return { statusCode: 200 };
+        }),
+    },
+  );
   await configureCrashScope(config);
 });
 afterAll(async () => {
@@ -71,7 +75,13 @@ describe('crash reports', () => {
     expect(event).toMatchObject({
       release: 'com.velqorin.qimbrel+2.0.0+1030@2.70.3',
       user: { id: '5850' },
-      tags: { builderVersion: '2.70.3', appId: 'com.velqorin.qimbrel', appVersion: '2.0.0', versionCode: '1030', activity: 'Dashboard page' },
+      tags: {
+        builderVersion: '2.70.3',
+        appId: 'com.velqorin.qimbrel',
+        appVersion: '2.0.0',
+        versionCode: '1030',
+        activity: 'Dashboard page',
+      },
     });
     expect(event!.exception?.values?.[0]?.value).toBe('Could not launch https://x.example');
   });

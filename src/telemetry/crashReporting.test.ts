@@ -25,8 +25,18 @@ describe('before-send hook', () => {
   it.each([
     { name: 'text hint, no tags yet', tags: undefined, hint: 'Dashboard page', expected: { activity: 'Dashboard page' } },
     { name: 'text hint, existing tags', tags: { appId: 'x' }, hint: 'About', expected: { appId: 'x', activity: 'About' } },
-    { name: 'structured hint', tags: { appId: 'x' }, hint: { exception: 'Error when navigating to About' }, expected: { appId: 'x' } },
-    { name: 'structured hint, no tags', tags: undefined, hint: { 'Exception in ads initialization: ': 'boom' }, expected: undefined },
+    {
+      name: 'structured hint',
+      tags: { appId: 'x' },
+      hint: { exception: 'Error when navigating to About' },
+      expected: { appId: 'x' },
+    },
+    {
+      name: 'structured hint, no tags',
+      tags: undefined,
+      hint: { 'Exception in ads initialization: ': 'boom' },
+      expected: undefined,
+    },
     { name: 'no hint', tags: undefined, hint: undefined, expected: undefined },
   ])('$name', ({ tags, hint, expected }) => {
     const event = tags ? { message: 'm', tags: { ...tags } } : { message: 'm' };
@@ -45,7 +55,8 @@ describe('sampling', () => {
   it('sends about one in ten of many identical errors', () => {
     const hook = crashBeforeSend(seededRandom(2024));
     let sent = 0;
-    for (let i = 0; i < 10_000; i++) if (hook<{ message: string; tags?: Record<string, unknown> }>({ message: 'same' }, undefined) !== null) sent++;
+    for (let i = 0; i < 10_000; i++)
+      if (hook<{ message: string; tags?: Record<string, unknown> }>({ message: 'same' }, undefined) !== null) sent++;
     expect(sent).toBeGreaterThan(900);
     expect(sent).toBeLessThan(1100);
   });

@@ -95,9 +95,7 @@ export class SentryCrashReporter implements CrashReporter {
   private readonly routes: string[] = [];
 
   captureException(error: unknown, hint?: CrashHint): void {
-    platform().devLog.write(
-      'Crash report: ' + String(error) + (hint === undefined ? '' : ' ' + JSON.stringify(hint)),
-    );
+    platform().devLog.write('Crash report: ' + String(error) + (hint === undefined ? '' : ' ' + JSON.stringify(hint)));
     sdk.get().call((s) => s.captureException(error, hint === undefined ? undefined : { data: hint }));
   }
 

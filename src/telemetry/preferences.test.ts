@@ -12,8 +12,28 @@ function throwingStorage(): Storage {
 }
 
 const brokenStores: [string, KeyValueStore][] = [
-  ['a store whose calls reject', { loadAll: () => Promise.reject(new Error('denied')), set: () => Promise.reject(new Error('full')), remove: () => Promise.reject(new Error('x')) }],
-  ['a store whose calls throw at once', { loadAll: () => { throw new Error('denied'); }, set: () => { throw new Error('full'); }, remove: () => { throw new Error('x'); } }],
+  [
+    'a store whose calls reject',
+    {
+      loadAll: () => Promise.reject(new Error('denied')),
+      set: () => Promise.reject(new Error('full')),
+      remove: () => Promise.reject(new Error('x')),
+    },
+  ],
+  [
+    'a store whose calls throw at once',
+    {
+      loadAll: () => {
+        throw new Error('denied');
+      },
+      set: () => {
+        throw new Error('full');
+      },
+      remove: () => {
+        throw new Error('x');
+      },
+    },
+  ],
   ['localStorage that throws (private browsing)', new LocalKeyValueStore(throwingStorage)],
   ['no localStorage at all', new LocalKeyValueStore(() => undefined)],
 ];
@@ -56,7 +76,12 @@ describe('preferences', () => {
     const prefs = new SharedPreferences(store);
     const written = prefs.setBool('licenseAgreementAccepted', true);
     expect(prefs.getBool('licenseAgreementAccepted')).toBe(true);
-    release(new Map([['licenseAgreementAccepted', false], ['launchNoticeShown', true]]));
+    release(
+      new Map([
+        ['licenseAgreementAccepted', false],
+        ['launchNoticeShown', true],
+      ]),
+    );
     await Promise.all([prefs.ready, written]);
     expect(prefs.getBool('licenseAgreementAccepted')).toBe(true);
     expect(prefs.getBool('launchNoticeShown')).toBe(true);

@@ -11,9 +11,7 @@ export const hmacSha1Base64Url: Signer = async (key, message) => {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) throw new Error('Web Crypto is not available (insecure context)');
   const utf8 = new TextEncoder();
-  const cryptoKey = await subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, [
-    'sign',
-  ]);
+  const cryptoKey = await subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   const mac = await subtle.sign('HMAC', cryptoKey, utf8.encode(message));
   return base64UrlUnpadded(new Uint8Array(mac));
 };

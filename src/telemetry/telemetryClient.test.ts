@@ -62,9 +62,7 @@ describe('ping', () => {
     const { client, requests } = setUp({ endpoint: 'http://telemetry.example.com:8080/base/path?x=1' });
     await client.sendPing();
     expect(requests).toHaveLength(1);
-    expect(requests[0]!.url).toBe(
-      `https://telemetry.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${START}`,
-    );
+    expect(requests[0]!.url).toBe(`https://telemetry.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${START}`);
     expect(requests[0]!.init?.method).toBe('GET');
     expect(requests[0]!.init?.headers).toBeUndefined();
     expect(requests[0]!.init?.body).toBeUndefined();
@@ -80,7 +78,10 @@ describe('ping', () => {
     clock.advance(PING_INTERVAL_MS);
     await settle();
     expect(requests).toHaveLength(3);
-    expect([1, 2].map((i) => [query(i).l, query(i).f])).toEqual([['0', '0'], ['0', '0']]);
+    expect([1, 2].map((i) => [query(i).l, query(i).f])).toEqual([
+      ['0', '0'],
+      ['0', '0'],
+    ]);
     expect(query(1)._cb).toBe(String(START + PING_INTERVAL_MS));
   });
 
@@ -138,10 +139,9 @@ describe('a ping that is not answered in time', () => {
   const silent: Server = () => new Promise<Response>(() => {});
   // Sends the head and the start of a body, then nothing more.
   const stalled: Server = async () =>
-    new Response(
-      new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"isEnabled": fal')) }),
-      { headers: { 'content-type': 'application/json' } },
-    );
+    new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"isEnabled": fal')) }), {
+      headers: { 'content-type': 'application/json' },
+    });
 
   it.each([
     ['a server that never answers', silent],
@@ -230,7 +230,13 @@ describe('ping response', () => {
       logged: /5\.\.2/,
     },
     { name: 'only one splash bound', reply: json({ splashDelayMin: 3 }), allowed: true, interval: 240_000, splash: [] },
-    { name: 'null members', reply: json({ isEnabled: null, interstitialDelay: null }), allowed: true, interval: 240_000, splash: [] },
+    {
+      name: 'null members',
+      reply: json({ isEnabled: null, interstitialDelay: null }),
+      allowed: true,
+      interval: 240_000,
+      splash: [],
+    },
     {
       name: 'a member of the wrong type stops the rest',
       reply: json({ isEnabled: 'no', interstitialDelay: 60000 }),
@@ -296,9 +302,30 @@ describe('ping response', () => {
 
   it.each([
     // 0xE9 is é in Latin-1 and not valid UTF-8 on its own
-    { name: 'no charset: Latin-1', bytes: [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x2c, 0x22, 0x69, 0x73, 0x45, 0x6e, 0x61, 0x62, 0x6c, 0x65, 0x64, 0x22, 0x3a, 0x66, 0x61, 0x6c, 0x73, 0x65, 0x7d], contentType: undefined, allowed: false },
-    { name: 'charset=utf-16le', bytes: [...new Uint8Array(new Uint16Array([...'{"isEnabled":false}'].map((c) => c.charCodeAt(0))).buffer)], contentType: 'application/json; charset=utf-16le', allowed: false },
-    { name: 'malformed UTF-8 under charset=utf-8', bytes: [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x2c, 0x22, 0x69, 0x73, 0x45, 0x6e, 0x61, 0x62, 0x6c, 0x65, 0x64, 0x22, 0x3a, 0x66, 0x61, 0x6c, 0x73, 0x65, 0x7d], contentType: 'application/json; charset=utf-8', allowed: true },
+    {
+      name: 'no charset: Latin-1',
+      bytes: [
+        0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x2c, 0x22, 0x69, 0x73, 0x45, 0x6e, 0x61, 0x62, 0x6c, 0x65, 0x64, 0x22,
+        0x3a, 0x66, 0x61, 0x6c, 0x73, 0x65, 0x7d,
+      ],
+      contentType: undefined,
+      allowed: false,
+    },
+    {
+      name: 'charset=utf-16le',
+      bytes: [...new Uint8Array(new Uint16Array([...'{"isEnabled":false}'].map((c) => c.charCodeAt(0))).buffer)],
+      contentType: 'application/json; charset=utf-16le',
+      allowed: false,
+    },
+    {
+      name: 'malformed UTF-8 under charset=utf-8',
+      bytes: [
+        0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x2c, 0x22, 0x69, 0x73, 0x45, 0x6e, 0x61, 0x62, 0x6c, 0x65, 0x64, 0x22,
+        0x3a, 0x66, 0x61, 0x6c, 0x73, 0x65, 0x7d,
+      ],
+      contentType: 'application/json; charset=utf-8',
+      allowed: true,
+    },
   ])('decodes the body by its content type: $name', async ({ bytes, contentType, allowed }) => {
     const { client } = setUp({ replies: [{ body: new Uint8Array(bytes), contentType }] });
     await client.sendPing();

@@ -15,11 +15,7 @@ fetchUtils.setFetchEngine('node-fetch');
 const TEMPLATES = path.join(path.dirname(require.resolve('@bubblewrap/core/package.json')), 'template_project');
 
 /** Files Bubblewrap fills from templates; it does not wait for all of them itself. */
-export const TEMPLATED_FILES = [
-  'app/build.gradle',
-  'app/src/main/AndroidManifest.xml',
-  'app/src/main/res/values/strings.xml',
-];
+export const TEMPLATED_FILES = ['app/build.gradle', 'app/src/main/AndroidManifest.xml', 'app/src/main/res/values/strings.xml'];
 
 /** The https origin the site is deployed on; throws for anything else. */
 export function publicOriginOf(setting) {
@@ -37,7 +33,12 @@ export function publicOriginOf(setting) {
 
 function iconOf(manifest, purpose) {
   const icons = (manifest.icons ?? []).filter((i) => (i.purpose ?? 'any').split(/\s+/).includes(purpose));
-  const size = (i) => Math.max(...String(i.sizes ?? '0x0').split(/\s+/).map((s) => Number(s.split('x')[0]) || 0));
+  const size = (i) =>
+    Math.max(
+      ...String(i.sizes ?? '0x0')
+        .split(/\s+/)
+        .map((s) => Number(s.split('x')[0]) || 0),
+    );
   return icons.sort((a, b) => size(b) - size(a))[0]?.src;
 }
 

@@ -13,7 +13,9 @@ import { publicOriginOf } from './twaProject.mjs';
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const APPS = fs.readdirSync(path.join(ROOT, 'apps')).map((name) => `apps/${name}`);
 const ORIGIN = 'https://recitations.example';
-const FINGERPRINT = Array.from({ length: 32 }, (_, i) => ((i * 9 + 3) % 256).toString(16).padStart(2, '0').toUpperCase()).join(':');
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => ((i * 9 + 3) % 256).toString(16).padStart(2, '0').toUpperCase()).join(
+  ':',
+);
 const ICONS = {
   'mipmap-mdpi/ic_launcher.png': 48,
   'mipmap-xxxhdpi/ic_launcher.png': 192,
@@ -44,32 +46,40 @@ function packagedSite(app: string, fingerprints: string) {
 afterEach(() => vi.unstubAllEnvs());
 
 describe.each(APPS)('the Android project of %s', (app) => {
-  it("carries the app's package id, the public host and the start address, with every icon; its site vouches for it", { timeout: 30_000 }, async () => {
-    vi.stubEnv('APP_PUBLIC_ORIGIN', ORIGIN);
-    vi.stubEnv('APP_ANDROID_CERT_SHA256', FINGERPRINT);
-    const doc = documentOf(app);
-    const out = path.join(tmp(), 'android');
-    expect(await androidCommand.run([path.join(ROOT, app), '--out', out])).toBe(0);
+  it(
+    "carries the app's package id, the public host and the start address, with every icon; its site vouches for it",
+    { timeout: 30_000 },
+    async () => {
+      vi.stubEnv('APP_PUBLIC_ORIGIN', ORIGIN);
+      vi.stubEnv('APP_ANDROID_CERT_SHA256', FINGERPRINT);
+      const doc = documentOf(app);
+      const out = path.join(tmp(), 'android');
+      expect(await androidCommand.run([path.join(ROOT, app), '--out', out])).toBe(0);
 
-    const gradle = read(out, 'app/build.gradle');
-    expect(gradle).toContain(`applicationId "${doc.applicationId}"`);
-    expect(gradle).toContain(`versionName "${doc.version}"`);
-    expect(gradle).toContain(`hostName: 'recitations.example'`);
-    expect(gradle).toContain(`launchUrl: '${doc.initialRoute}'`);
-    expect(read(out, 'app/src/main/AndroidManifest.xml')).toContain(`package="${doc.applicationId}"`);
-    expect(read(out, 'app/src/main/res/values/strings.xml')).toContain(`\\"site\\": \\"${ORIGIN}\\"`);
-    for (const [icon, width] of Object.entries(ICONS)) {
-      expect(pngWidth(path.join(out, 'app/src/main/res', icon)), icon).toBe(width);
-    }
-    const twa = JSON.parse(read(out, 'twa-manifest.json'));
-    expect(twa.iconUrl).toBe(`${ORIGIN}/icons/icon-512.png`);
-    expect(twa.themeColor.toLowerCase()).toBe(webManifest(doc).theme_color);
+      const gradle = read(out, 'app/build.gradle');
+      expect(gradle).toContain(`applicationId "${doc.applicationId}"`);
+      expect(gradle).toContain(`versionName "${doc.version}"`);
+      expect(gradle).toContain(`hostName: 'recitations.example'`);
+      expect(gradle).toContain(`launchUrl: '${doc.initialRoute}'`);
+      expect(read(out, 'app/src/main/AndroidManifest.xml')).toContain(`package="${doc.applicationId}"`);
+      expect(read(out, 'app/src/main/res/values/strings.xml')).toContain(`\\"site\\": \\"${ORIGIN}\\"`);
+      for (const [icon, width] of Object.entries(ICONS)) {
+        expect(pngWidth(path.join(out, 'app/src/main/res', icon)), icon).toBe(width);
+      }
+      const twa = JSON.parse(read(out, 'twa-manifest.json'));
+      expect(twa.iconUrl).toBe(`${ORIGIN}/icons/icon-512.png`);
+      expect(twa.themeColor.toLowerCase()).toBe(webManifest(doc).theme_color);
 
-    // The packaged site names this package and the same signing key.
-    const links = JSON.parse(read(packagedSite(app, FINGERPRINT), ASSET_LINKS_PATH));
-    expect(links[0].target).toEqual({ namespace: 'android_app', package_name: twa.packageId, sha256_cert_fingerprints: [FINGERPRINT] });
-    expect(twa.fingerprints.map((f: { value: string }) => f.value)).toEqual([FINGERPRINT]);
-  });
+      // The packaged site names this package and the same signing key.
+      const links = JSON.parse(read(packagedSite(app, FINGERPRINT), ASSET_LINKS_PATH));
+      expect(links[0].target).toEqual({
+        namespace: 'android_app',
+        package_name: twa.packageId,
+        sha256_cert_fingerprints: [FINGERPRINT],
+      });
+      expect(twa.fingerprints.map((f: { value: string }) => f.value)).toEqual([FINGERPRINT]);
+    },
+  );
 });
 
 it('a site packaged without a signing fingerprint has no asset links', () => {

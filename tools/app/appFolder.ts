@@ -56,7 +56,8 @@ export function checkAppFolder(folder: AppFolder, env: Readonly<Record<string, s
     },
   });
   const problems: string[] = result.ok ? [] : result.problems.map((p: Problem) => formatProblem(p));
-  for (const icon of APP_ICONS) if (!isFile(path.join(folder.iconsDir, icon))) problems.push(`icons/${icon}: missing app icon (PNG)`);
+  for (const icon of APP_ICONS)
+    if (!isFile(path.join(folder.iconsDir, icon))) problems.push(`icons/${icon}: missing app icon (PNG)`);
   if (result.ok && problems.length === 0) return { ok: true, folder, document: result.document };
   return { ok: false, folder, problems };
 }

@@ -41,13 +41,21 @@ describe('npm run app -- validate', () => {
       (doc, dir) => fs.rmSync(path.join(dir, 'assets', doc.activities[0].playlist.tracks[4].location)),
       '/activities/0/playlist/tracks/4/location: no file assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1698617533302.mp3 for this asset path',
     ],
-    ['duplicate-route', (doc) => (doc.activities[3].routeId = doc.activities[2].routeId), '/activities/3/routeId: route id "/dashboard_1613493872_c51bb1308a" is already used by /activities/2'],
+    [
+      'duplicate-route',
+      (doc) => (doc.activities[3].routeId = doc.activities[2].routeId),
+      '/activities/3/routeId: route id "/dashboard_1613493872_c51bb1308a" is already used by /activities/2',
+    ],
     [
       'dangling-card',
       (doc) => (doc.activities[1].blocks['/dashboard_1613493872_c51bb1308a'].target = '/audioplayeronline_0000000000_0000000000'),
       '/activities/1/blocks/~1dashboard_1613493872_c51bb1308a/target: no activity has the route id "/audioplayeronline_0000000000_0000000000"',
     ],
-    ['wrong-type-in-playlist', (doc) => (doc.activities[0].playlist.tracks[7].source = '0'), '/activities/0/playlist/tracks/7/source: Invalid input'],
+    [
+      'wrong-type-in-playlist',
+      (doc) => (doc.activities[0].playlist.tracks[7].source = '0'),
+      '/activities/0/playlist/tracks/7/source: Invalid input',
+    ],
   ])('exits 1 on the copy %s and names the pointer', (name, change, expected) => {
     const r = app('validate', brokenCopy(name, change));
     expect(r.out).toContain(expected);

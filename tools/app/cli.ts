@@ -9,7 +9,9 @@ import type { AppCommand } from './command.ts';
 const COMMANDS: readonly AppCommand[] = [validateCommand, buildCommand, schemaCommand, androidCommand];
 
 function usage(): string {
-  return ['usage: npm run app -- <command> [arguments]', '', ...COMMANDS.map((c) => `  ${c.usage}\n      ${c.summary}`)].join('\n');
+  return ['usage: npm run app -- <command> [arguments]', '', ...COMMANDS.map((c) => `  ${c.usage}\n      ${c.summary}`)].join(
+    '\n',
+  );
 }
 
 const [name, ...args] = process.argv.slice(2);

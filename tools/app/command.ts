@@ -9,14 +9,18 @@ export interface AppCommand {
 }
 
 /** Positional arguments and `--name value` options. */
-export function parseArgs(args: readonly string[], options: readonly string[]): { positional: string[]; values: Map<string, string> } {
+export function parseArgs(
+  args: readonly string[],
+  options: readonly string[],
+): { positional: string[]; values: Map<string, string> } {
   const positional: string[] = [];
   const values = new Map<string, string>();
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg.startsWith('--')) {
       const [key, inline] = arg.slice(2).split('=', 2);
-      if (!options.includes(key)) throw new Error(`Unknown option --${key} (options: ${options.map((o) => '--' + o).join(', ') || 'none'})`);
+      if (!options.includes(key))
+        throw new Error(`Unknown option --${key} (options: ${options.map((o) => '--' + o).join(', ') || 'none'})`);
       const value = inline ?? args[++i];
       if (value === undefined) throw new Error(`--${key} needs a value`);
       values.set(key, value);

@@ -17,7 +17,12 @@ export interface PackageResult {
   readonly bytes: number;
 }
 
-export async function packageApp(templateDir: string, folder: AppFolder, document: AppDocument, outDir: string): Promise<PackageResult> {
+export async function packageApp(
+  templateDir: string,
+  folder: AppFolder,
+  document: AppDocument,
+  outDir: string,
+): Promise<PackageResult> {
   const out = path.resolve(outDir);
   if (out === path.resolve(templateDir) || out === folder.dir) throw new Error(`Will not package into ${out}`);
   fs.rmSync(out, { recursive: true, force: true });

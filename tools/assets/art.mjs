@@ -33,7 +33,10 @@ export function starPolygon(cx, cy, outer, inner, points = 8, rotation = -Math.P
 
 /** A star polygon {n/step}: n points on a circle, each joined to the one `step` further on. */
 export function starPath(cx, cy, r, n = 8, step = 3, rotation = -Math.PI / 2) {
-  const pts = Array.from({ length: n }, (_, i) => [cx + r * Math.cos(rotation + (2 * Math.PI * i) / n), cy + r * Math.sin(rotation + (2 * Math.PI * i) / n)]);
+  const pts = Array.from({ length: n }, (_, i) => [
+    cx + r * Math.cos(rotation + (2 * Math.PI * i) / n),
+    cy + r * Math.sin(rotation + (2 * Math.PI * i) / n),
+  ]);
   const loops = [];
   const seen = new Set();
   for (let s = 0; s < n; s++) {
@@ -100,7 +103,18 @@ ${css}
 }
 
 /** A ground of two tones with the lattice over it and a darkened rim. */
-function ground({ width, height, from, to, cx = '50%', cy = '45%', tile, lattice = PALETTE.gold, latticeOpacity = 0.16, extra = '' }) {
+function ground({
+  width,
+  height,
+  from,
+  to,
+  cx = '50%',
+  cy = '45%',
+  tile,
+  lattice = PALETTE.gold,
+  latticeOpacity = 0.16,
+  extra = '',
+}) {
   return `<svg class="ground" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">
     <defs>
       <radialGradient id="g" cx="${cx}" cy="${cy}" r="75%">
@@ -135,21 +149,45 @@ export function dashboardBackground({ width, height }) {
   const extra = `
     <path d="${archPath(width * 0.12, height * 0.05, width * 0.76, height * 0.95)}" fill="none" stroke="${PALETTE.gold}" stroke-opacity=".22" stroke-width="3"/>
     <path d="${archPath(width * 0.16, height * 0.075, width * 0.68, height * 0.925)}" fill="none" stroke="${PALETTE.gold}" stroke-opacity=".12" stroke-width="2"/>`;
-  return page({ width, height, body: ground({ width, height, from: PALETTE.teal, to: PALETTE.night, cy: '30%', tile: 120, extra }) });
+  return page({
+    width,
+    height,
+    body: ground({ width, height, from: PALETTE.teal, to: PALETTE.night, cy: '30%', tile: 120, extra }),
+  });
 }
 
 export function playerBackground({ width, height }) {
   const extra = rosette(width / 2, height * 0.36, width * 0.42, PALETTE.gold, 0.2);
-  return page({ width, height, body: ground({ width, height, from: PALETTE.green, to: PALETTE.night, cy: '36%', tile: 90, latticeOpacity: 0.1, extra }) });
+  return page({
+    width,
+    height,
+    body: ground({ width, height, from: PALETTE.green, to: PALETTE.night, cy: '36%', tile: 90, latticeOpacity: 0.1, extra }),
+  });
 }
 
 export function radioBackground({ width, height }) {
   const cx = width / 2;
   const cy = height * 0.4;
   const waves = [0.18, 0.3, 0.42, 0.54, 0.66]
-    .map((k, i) => `<circle cx="${cx}" cy="${f(cy)}" r="${f(width * k)}" fill="none" stroke="${PALETTE.goldLight}" stroke-opacity="${f(0.22 - i * 0.035)}" stroke-width="3"/>`)
+    .map(
+      (k, i) =>
+        `<circle cx="${cx}" cy="${f(cy)}" r="${f(width * k)}" fill="none" stroke="${PALETTE.goldLight}" stroke-opacity="${f(0.22 - i * 0.035)}" stroke-width="3"/>`,
+    )
     .join('');
-  return page({ width, height, body: ground({ width, height, from: PALETTE.tealLight, to: PALETTE.deep, cy: '40%', tile: 100, latticeOpacity: 0.12, extra: waves }) });
+  return page({
+    width,
+    height,
+    body: ground({
+      width,
+      height,
+      from: PALETTE.tealLight,
+      to: PALETTE.deep,
+      cy: '40%',
+      tile: 100,
+      latticeOpacity: 0.12,
+      extra: waves,
+    }),
+  });
 }
 
 // ---- dashboard card pictures (they carry their caption) ----
@@ -257,15 +295,36 @@ function wideCard({ width, height, caption, emblem, from, to }) {
 }
 
 export function radioCard({ width, height, caption }) {
-  return wideCard({ width, height, caption, from: PALETTE.tealLight, to: PALETTE.deep, emblem: radioMast(height * 0.72, height * 0.36, height * 0.62) });
+  return wideCard({
+    width,
+    height,
+    caption,
+    from: PALETTE.tealLight,
+    to: PALETTE.deep,
+    emblem: radioMast(height * 0.72, height * 0.36, height * 0.62),
+  });
 }
 
 export function moreAppsCard({ width, height, caption }) {
-  return wideCard({ width, height, caption, from: PALETTE.teal, to: PALETTE.night, emblem: appTiles(height * 0.72, height * 0.5, height * 0.6) });
+  return wideCard({
+    width,
+    height,
+    caption,
+    from: PALETTE.teal,
+    to: PALETTE.night,
+    emblem: appTiles(height * 0.72, height * 0.5, height * 0.6),
+  });
 }
 
 export function rateCard({ width, height, caption }) {
-  return wideCard({ width, height, caption, from: PALETTE.green, to: PALETTE.night, emblem: fiveStars(height * 0.72, height * 0.5, height * 0.17) });
+  return wideCard({
+    width,
+    height,
+    caption,
+    from: PALETTE.green,
+    to: PALETTE.night,
+    emblem: fiveStars(height * 0.72, height * 0.5, height * 0.17),
+  });
 }
 
 // ---- track covers ----

@@ -124,9 +124,24 @@ export function toPcm16(samples) {
  */
 export function encodeMp3(samples, { kbps, outRate, infoFrame = true, reservoir = true, rate = SAMPLE_RATE }) {
   const args = [
-    '-r', '-s', String(rate / 1000), '--bitwidth', '16', '--signed', '--little-endian',
-    '-m', 'm', '--cbr', '-b', String(kbps), '--resample', String(outRate / 1000),
-    '-q', '2', '--noreplaygain', '--silent',
+    '-r',
+    '-s',
+    String(rate / 1000),
+    '--bitwidth',
+    '16',
+    '--signed',
+    '--little-endian',
+    '-m',
+    'm',
+    '--cbr',
+    '-b',
+    String(kbps),
+    '--resample',
+    String(outRate / 1000),
+    '-q',
+    '2',
+    '--noreplaygain',
+    '--silent',
   ];
   if (!infoFrame) args.push('-t');
   if (!reservoir) args.push('--nores');

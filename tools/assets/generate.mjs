@@ -16,7 +16,17 @@ import { openRenderer } from './render.mjs';
 import { SAMPLE_RATE, addBell, drone, encodeMp3, mixInto, speak } from './audio.mjs';
 import { Encoding, id3Tag, pictureFrame, textFrame } from './id3.mjs';
 import {
-  ALBUM, BACKGROUNDS, CARDS, COVER, ICONS, PICTURE_TYPE, RADIO_LOOP, RECITER, PLAYER_DIR, TRACKS, TRACK_ENCODING,
+  ALBUM,
+  BACKGROUNDS,
+  CARDS,
+  COVER,
+  ICONS,
+  PICTURE_TYPE,
+  RADIO_LOOP,
+  RECITER,
+  PLAYER_DIR,
+  TRACKS,
+  TRACK_ENCODING,
 } from './catalog.mjs';
 import { verifyAssets } from './verify.mjs';
 
@@ -76,7 +86,12 @@ function trackTag(track, covers) {
     textFrame('TRCK', `${track.n}/${TRACKS.length}`, { version, encoding: Encoding.latin1 }),
     ...track.pictures.map((p) =>
       pictureFrame(
-        { mime: 'image/jpeg', type: PICTURE_TYPE[p.kind], description: p.description, data: p.kind === 'back' ? covers.back : covers.front },
+        {
+          mime: 'image/jpeg',
+          type: PICTURE_TYPE[p.kind],
+          description: p.description,
+          data: p.kind === 'back' ? covers.back : covers.front,
+        },
         { version, encoding: p.encoding },
       ),
     ),
@@ -103,7 +118,10 @@ async function makePictures(renderer) {
   }
   for (const i of ICONS) {
     const html = art[i.art]({ size: i.size, ...i.args });
-    writeAsset(i.path, await renderer.render({ html, width: i.size, height: i.size, type: 'png', transparent: Boolean(i.transparent) }));
+    writeAsset(
+      i.path,
+      await renderer.render({ html, width: i.size, height: i.size, type: 'png', transparent: Boolean(i.transparent) }),
+    );
   }
 }
 
@@ -112,7 +130,13 @@ async function makeTracks(renderer) {
   const back = await jpeg(art.backCover({ size: COVER.size, album: ALBUM, artist: RECITER }));
   for (const track of TRACKS) {
     const front = await jpeg(
-      art.frontCover({ size: COVER.size, number: track.n, title: track.title, artist: RECITER, tones: art.COVER_TONES[track.n - 1] }),
+      art.frontCover({
+        size: COVER.size,
+        number: track.n,
+        title: track.title,
+        artist: RECITER,
+        tones: art.COVER_TONES[track.n - 1],
+      }),
     );
     const audio = encodeMp3(trackSound(track), TRACK_ENCODING);
     const tag = trackTag(track, { front, back });

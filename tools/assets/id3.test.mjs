@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Encoding, PictureType, frame, id3Tag, pictureFrame, readId3Tag, synchsafe, textFrame } from './id3.mjs';
 
 const bytes = (...parts) =>
-  Uint8Array.from(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : Array.isArray(p) ? p : [p])));
+  Uint8Array.from(
+    parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : Array.isArray(p) ? p : [p])),
+  );
 
 describe('synchsafe', () => {
   it.each([
@@ -44,16 +46,26 @@ describe('frame sizes', () => {
 describe('frame bodies', () => {
   it('lays out a UTF-16 picture with its description and two-byte terminator', () => {
     const data = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
-    const f = pictureFrame({ mime: 'image/jpeg', type: PictureType.frontCover, description: 'غ', data }, { version: 3, encoding: Encoding.utf16 });
+    const f = pictureFrame(
+      { mime: 'image/jpeg', type: PictureType.frontCover, description: 'غ', data },
+      { version: 3, encoding: Encoding.utf16 },
+    );
     expect([...f.subarray(10)]).toEqual([
       ...bytes(1, 'image/jpeg', 0, 3),
-      0xff, 0xfe, 0x3a, 0x06, 0, 0, // BOM, U+063A little-endian, terminator
+      0xff,
+      0xfe,
+      0x3a,
+      0x06,
+      0,
+      0, // BOM, U+063A little-endian, terminator
       ...data,
     ]);
   });
 
   it('writes UTF-8 text in ID3v2.4 and refuses it in ID3v2.3', () => {
-    expect([...textFrame('TPE1', 'يو', { version: 4, encoding: Encoding.utf8 }).subarray(10)]).toEqual([3, 0xd9, 0x8a, 0xd9, 0x88]);
+    expect([...textFrame('TPE1', 'يو', { version: 4, encoding: Encoding.utf8 }).subarray(10)]).toEqual([
+      3, 0xd9, 0x8a, 0xd9, 0x88,
+    ]);
     expect(() => textFrame('TPE1', 'يو', { version: 3, encoding: Encoding.utf8 })).toThrow(/2\.3/);
   });
 
@@ -75,7 +87,10 @@ describe('reading back', () => {
       version,
       frames: [
         textFrame('TIT2', 'سورة الفاتحة', { version, encoding }),
-        pictureFrame({ mime: 'image/jpeg', type: PictureType.backCover, description: 'ظهر', data: cover(1) }, { version, encoding }),
+        pictureFrame(
+          { mime: 'image/jpeg', type: PictureType.backCover, description: 'ظهر', data: cover(1) },
+          { version, encoding },
+        ),
         pictureFrame({ mime: 'image/jpeg', type: PictureType.frontCover, data: big }, { version, encoding }),
       ],
       padding: 16,

@@ -15,7 +15,12 @@ export function imageInfo(bytes) {
       const length = (bytes[at + 2] << 8) | bytes[at + 3];
       // Start-of-frame markers (baseline, progressive, …) carry the size; C4, C8 and CC are not frames.
       if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-        return { format: 'jpeg', height: (bytes[at + 5] << 8) | bytes[at + 6], width: (bytes[at + 7] << 8) | bytes[at + 8], alpha: false };
+        return {
+          format: 'jpeg',
+          height: (bytes[at + 5] << 8) | bytes[at + 6],
+          width: (bytes[at + 7] << 8) | bytes[at + 8],
+          alpha: false,
+        };
       }
       at += 2 + length;
     }

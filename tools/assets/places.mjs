@@ -21,7 +21,9 @@ export function placeOf(servedPath, app = BUILD_APP) {
 export function placesOf(servedPath, app = BUILD_APP) {
   const primary = placeOf(servedPath, app);
   if (app !== BUILD_APP || primary.startsWith('public')) return [primary];
-  const mirrors = MIRRORS.filter((m) => servedPath.startsWith('icons/') || mirrorNames(m, servedPath)).map((m) => placeOf(servedPath, m));
+  const mirrors = MIRRORS.filter((m) => servedPath.startsWith('icons/') || mirrorNames(m, servedPath)).map((m) =>
+    placeOf(servedPath, m),
+  );
   return [primary, ...mirrors];
 }
 

@@ -35,7 +35,11 @@ export async function openRenderer() {
     if (url.pathname.startsWith('/fonts/')) {
       const file = path.join(FONTSOURCE, path.normalize(url.pathname.slice('/fonts/'.length)));
       if (file.startsWith(FONTSOURCE + path.sep) && fs.existsSync(file)) {
-        return route.fulfill({ status: 200, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) });
+        return route.fulfill({
+          status: 200,
+          contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+          body: fs.readFileSync(file),
+        });
       }
     }
     return route.fulfill({ status: 404, body: '' });

@@ -13,7 +13,17 @@ import { imageInfo } from './images.mjs';
 import { placeOf, placesOf } from './places.mjs';
 import { verifyQuietHours } from './quietHours.mjs';
 import {
-  ALBUM, BACKGROUNDS, CARDS, COVER, ICONS, PICTURE_TYPE, PLAYER_DIR, RADIO_LOOP, RECITER, TRACKS, TRACK_ENCODING,
+  ALBUM,
+  BACKGROUNDS,
+  CARDS,
+  COVER,
+  ICONS,
+  PICTURE_TYPE,
+  PLAYER_DIR,
+  RADIO_LOOP,
+  RECITER,
+  TRACKS,
+  TRACK_ENCODING,
 } from './catalog.mjs';
 
 const MAX_TOTAL_BYTES = 4 * 1024 * 1024;
@@ -37,9 +47,15 @@ function checkTrack(track, bytes, problems) {
     if (!pic) return;
     expect(pic.type === PICTURE_TYPE[plan.kind], `picture ${i + 1} has type ${pic.type}`);
     expect(pic.mime === 'image/jpeg', `picture ${i + 1} has MIME type ${pic.mime}`);
-    expect(pic.encoding === plan.encoding && pic.description === plan.description, `picture ${i + 1} description "${pic.description}"`);
+    expect(
+      pic.encoding === plan.encoding && pic.description === plan.description,
+      `picture ${i + 1} description "${pic.description}"`,
+    );
     const info = imageInfo(pic.data);
-    expect(info.format === 'jpeg' && info.width === COVER.size && info.height === COVER.size, `picture ${i + 1} is ${info.format} ${info.width}×${info.height}`);
+    expect(
+      info.format === 'jpeg' && info.width === COVER.size && info.height === COVER.size,
+      `picture ${i + 1} is ${info.format} ${info.width}×${info.height}`,
+    );
   });
   if (pictures.length === 2) {
     expect(!Buffer.from(pictures[0].data).equals(Buffer.from(pictures[1].data)), 'its two pictures are the same image');
@@ -89,7 +105,9 @@ async function playInChromium(items) {
     const page = await browser.newPage();
     // A blank page on the server's own origin, so the recordings can be fetched too.
     const blank = new URL('/__asset-check.html', urls[0]).href;
-    await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>check</title>' }));
+    await page.route(blank, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>check</title>' }),
+    );
     await page.goto(blank);
     return await page.evaluate(async (list) => {
       const ctx = new OfflineAudioContext(1, 1, 44100);
@@ -148,7 +166,9 @@ export async function verifyAssets({ root, log = () => {} }) {
       const { tag, pictures, audio } = checkTrack(track, bytes, problems);
       rows.push({ track, audio });
       const pics = pictures.length ? pictures.map((p) => TYPE_NAMES[p.type] ?? `type ${p.type}`).join(', ') : 'none';
-      log(`${String(track.n).padStart(5)}  v2.${tag.version}    ${pics.padEnd(28)} ${['latin1', 'utf16', 'utf16be', 'utf8'][track.text].padEnd(9)} ${audio.seconds.toFixed(2).padStart(7)}  ${track.file}`);
+      log(
+        `${String(track.n).padStart(5)}  v2.${tag.version}    ${pics.padEnd(28)} ${['latin1', 'utf16', 'utf16be', 'utf8'][track.text].padEnd(9)} ${audio.seconds.toFixed(2).padStart(7)}  ${track.file}`,
+      );
     } catch (e) {
       problems.push(`track ${track.n}: ${e.message}`);
     }
@@ -161,7 +181,9 @@ export async function verifyAssets({ root, log = () => {} }) {
   if (radioBytes) {
     try {
       radio = checkRadio(radioBytes, problems);
-      log(`\nRadio loop: ${radio.frames.length} frames, ${radio.seconds.toFixed(3)} s, ${radio.bitrate / 1000} kbit/s CBR mono ${radio.sampleRate} Hz, ${radioBytes.length} bytes, self-contained frames`);
+      log(
+        `\nRadio loop: ${radio.frames.length} frames, ${radio.seconds.toFixed(3)} s, ${radio.bitrate / 1000} kbit/s CBR mono ${radio.sampleRate} Hz, ${radioBytes.length} bytes, self-contained frames`,
+      );
     } catch (e) {
       problems.push(`radio loop: ${e.message}`);
     }
@@ -178,8 +200,10 @@ export async function verifyAssets({ root, log = () => {} }) {
   for (const entry of [...BACKGROUNDS, ...CARDS, ...ICONS, ...TRACKS.map((t) => ({ path: `${PLAYER_DIR}/${t.file}` }))]) {
     const [primary, ...mirrors] = placesOf(entry.path);
     for (const m of mirrors) {
-      const a = path.join(root, primary), b = path.join(root, m);
-      if (fs.existsSync(a) && (!fs.existsSync(b) || !fs.readFileSync(a).equals(fs.readFileSync(b)))) problems.push(`${m} differs from ${primary}`);
+      const a = path.join(root, primary),
+        b = path.join(root, m);
+      if (fs.existsSync(a) && (!fs.existsSync(b) || !fs.readFileSync(a).equals(fs.readFileSync(b))))
+        problems.push(`${m} differs from ${primary}`);
     }
   }
   verifyQuietHours(root, problems);
@@ -191,7 +215,11 @@ export async function verifyAssets({ root, log = () => {} }) {
   const server = await startStaticServer({ dir: root, port: 0, rules: plainFileRules() });
   try {
     const base = `http://127.0.0.1:${server.address().port}/`;
-    const items = rows.map((r) => ({ url: new URL(placeOf(`${PLAYER_DIR}/${r.track.file}`), base).href, repeat: 1, seconds: r.audio.seconds }));
+    const items = rows.map((r) => ({
+      url: new URL(placeOf(`${PLAYER_DIR}/${r.track.file}`), base).href,
+      repeat: 1,
+      seconds: r.audio.seconds,
+    }));
     if (radio) items.push({ url: new URL(RADIO_LOOP.path, base).href, repeat: 3, seconds: radio.seconds });
     const results = items.length ? await playInChromium(items.map(({ url, repeat }) => ({ url, repeat }))) : [];
     log('\nChromium:');
@@ -199,12 +227,16 @@ export async function verifyAssets({ root, log = () => {} }) {
       const name = r.url.split('/').pop();
       const { seconds } = items[i];
       if (r.element.error) problems.push(`${name}: <audio> failed: ${r.element.error}`);
-      else if (Math.abs(r.element.duration - seconds) > 0.1) problems.push(`${name}: <audio> reports ${r.element.duration} s, frames say ${seconds}`);
+      else if (Math.abs(r.element.duration - seconds) > 0.1)
+        problems.push(`${name}: <audio> reports ${r.element.duration} s, frames say ${seconds}`);
       if (r.decoded.error) problems.push(`${name}: decoding failed: ${r.decoded.error}`);
-      else if (Math.abs(r.decoded.duration - seconds * r.repeat) > 0.1) problems.push(`${name} ×${r.repeat}: decodes to ${r.decoded.duration} s`);
+      else if (Math.abs(r.decoded.duration - seconds * r.repeat) > 0.1)
+        problems.push(`${name} ×${r.repeat}: decodes to ${r.decoded.duration} s`);
       else if (r.decoded.rms < 0.01) problems.push(`${name}: decodes to near silence`);
       const times = r.repeat > 1 ? ` (×${r.repeat} back to back)` : '';
-      log(`  ${name}: <audio> duration ${r.element.duration?.toFixed(3) ?? '-'} s, decoded${times} ${r.decoded.duration?.toFixed(3) ?? '-'} s, rms ${r.decoded.rms?.toFixed(3) ?? '-'}`);
+      log(
+        `  ${name}: <audio> duration ${r.element.duration?.toFixed(3) ?? '-'} s, decoded${times} ${r.decoded.duration?.toFixed(3) ?? '-'} s, rms ${r.decoded.rms?.toFixed(3) ?? '-'}`,
+      );
     });
   } finally {
     server.close();

@@ -27,7 +27,10 @@ if (!workerFile) throw new Error(`no cover worker in ${assets}`);
 
 const server = await startStaticServer({ dir: path.join(ROOT, dist), port: 0 });
 const base = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 // The crafted inputs are built in the page from the same source the unit tests use.
 const craftedFile = path.join(ROOT, 'src/audio/cover/testing/craftedInputs.ts');
 const craftedSource = (await transformWithOxc(fs.readFileSync(craftedFile, 'utf8'), craftedFile, { lang: 'ts' })).code.replace(
@@ -146,7 +149,13 @@ const figures = await page.evaluate(
       handedOver.push(await onWorker(file, same, true));
     }
     const { craftedCoverInputs } = new Function(`${craftedSource}\nreturn { craftedCoverInputs };`)();
-    const crafted = craftedCoverInputs(fileBytes).map((c) => ({ name: c.name, file: c.file, cover: c.cover, worker: [], main: [] }));
+    const crafted = craftedCoverInputs(fileBytes).map((c) => ({
+      name: c.name,
+      file: c.file,
+      cover: c.cover,
+      worker: [],
+      main: [],
+    }));
     for (const c of crafted) for (let i = 0; i < runs; i++) c.worker.push(await onWorker(c.file, sameAs(c.cover)));
     await loadReaderHere();
     for (let i = 0; i < runs; i++) main.push(await onMainThread());
@@ -163,15 +172,25 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 const w = figures.worker;
 const m = figures.main;
-console.log(`cover of a ${FILE_BYTES / 2 ** 20} MB file with a ${PICTURE_BYTES / 1024} KB picture, ${RUNS} runs, medians (Chromium)`);
-console.log(`  on the worker: total ${ms(median(w.map((r) => r.total)))}, main thread ${ms(median(w.map((r) => r.main)))} (longest main-thread stall ${ms(median(w.map((r) => r.stall)))}), picture intact in ${w.filter((r) => r.ok).length}/${w.length}`);
+console.log(
+  `cover of a ${FILE_BYTES / 2 ** 20} MB file with a ${PICTURE_BYTES / 1024} KB picture, ${RUNS} runs, medians (Chromium)`,
+);
+console.log(
+  `  on the worker: total ${ms(median(w.map((r) => r.total)))}, main thread ${ms(median(w.map((r) => r.main)))} (longest main-thread stall ${ms(median(w.map((r) => r.stall)))}), picture intact in ${w.filter((r) => r.ok).length}/${w.length}`,
+);
 const h = figures.handedOver;
-console.log(`  on the worker, bytes handed over (the app's way): total ${ms(median(h.map((r) => r.total)))}, main thread ${ms(median(h.map((r) => r.main)))} (longest main-thread stall ${ms(median(h.map((r) => r.stall)))}), picture intact in ${h.filter((r) => r.ok).length}/${h.length}`);
-console.log(`  on the main thread instead: ${ms(median(m.map((r) => r.total)))} blocking, picture intact in ${m.filter((r) => r.ok).length}/${m.length}`);
+console.log(
+  `  on the worker, bytes handed over (the app's way): total ${ms(median(h.map((r) => r.total)))}, main thread ${ms(median(h.map((r) => r.main)))} (longest main-thread stall ${ms(median(h.map((r) => r.stall)))}), picture intact in ${h.filter((r) => r.ok).length}/${h.length}`,
+);
+console.log(
+  `  on the main thread instead: ${ms(median(m.map((r) => r.total)))} blocking, picture intact in ${m.filter((r) => r.ok).length}/${m.length}`,
+);
 console.log(`crafted ${FILE_BYTES / 2 ** 20} MB tags, ${RUNS} runs, medians (max) (Chromium)`);
 const worst = (xs) => Math.max(...xs);
 for (const c of figures.crafted) {
   const wt = c.worker.map((r) => r.total);
   const mt = c.main.map((r) => r.total);
-  console.log(`  ${c.name}: on the worker ${ms(median(wt))} (${ms(worst(wt))}); the reader alone on the main thread ${ms(median(mt))} (${ms(worst(mt))}); cover right in ${[...c.worker, ...c.main].filter((r) => r.ok).length}/${c.worker.length + c.main.length}`);
+  console.log(
+    `  ${c.name}: on the worker ${ms(median(wt))} (${ms(worst(wt))}); the reader alone on the main thread ${ms(median(mt))} (${ms(worst(mt))}); cover right in ${[...c.worker, ...c.main].filter((r) => r.ok).length}/${c.worker.length + c.main.length}`,
+  );
 }

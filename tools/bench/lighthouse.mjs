@@ -31,17 +31,38 @@ const appServer = await startStaticServer({ dir: path.join(ROOT, dist), port: AP
 const helloServer = http.createServer((_req, res) =>
   res
     .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
-    .end('<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Hello</title><h1>Hello, world</h1></html>'),
+    .end(
+      '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Hello</title><h1>Hello, world</h1></html>',
+    ),
 );
 await new Promise((r) => helloServer.listen(HELLO_PORT, '127.0.0.1', r));
 
-const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
 
 function lighthouse(url, extra) {
   const out = path.join(os.tmpdir(), `lh-bench-${process.pid}-${Date.now()}.json`);
-  const args = ['--yes', LIGHTHOUSE, url, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', ...extra];
-  const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath } });
+  const args = [
+    '--yes',
+    LIGHTHOUSE,
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${out}`,
+    '--quiet',
+    ...extra,
+  ];
+  const child = spawn('npx', args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CHROME_PATH: chromiumPath },
+  });
   return new Promise((resolve, reject) =>
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`lighthouse exited with ${code}`));
@@ -133,5 +154,7 @@ console.log(`|---|${names.map(() => '---').join('|')}|`);
 for (const [label, cell] of rows) console.log(`| ${label} | ${names.map((n) => cell(results[n])).join(' | ')} |`);
 const floor = median(results['hello-world floor'].map((x) => x.lcp));
 for (const n of names.slice(1)) {
-  console.log(`${n}: LCP ${(median(results[n].map((x) => x.lcp)) / floor).toFixed(2)} × the floor; largest element ${results[n].at(-1).lcpElement}`);
+  console.log(
+    `${n}: LCP ${(median(results[n].map((x) => x.lcp)) / floor).toFixed(2)} × the floor; largest element ${results[n].at(-1).lcpElement}`,
+  );
 }

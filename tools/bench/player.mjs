@@ -25,7 +25,10 @@ async function newPage(browser) {
   await context.addInitScript(() => {
     for (const key of ['licenseAgreementAccepted', 'launchNoticeShown']) localStorage.setItem('app.prefs.' + key, 'true');
   });
-  await context.route((u) => !['127.0.0.1', 'localhost'].includes(u.hostname), (r) => r.fulfill({ status: 204, body: '' }));
+  await context.route(
+    (u) => !['127.0.0.1', 'localhost'].includes(u.hostname),
+    (r) => r.fulfill({ status: 204, body: '' }),
+  );
   return { context, page: await context.newPage() };
 }
 

@@ -13,7 +13,12 @@ import { appCodePoints, unicodeRange } from './appText.mjs';
 const require = createRequire(import.meta.url);
 const ID = 'virtual:app-fonts.css';
 
-const isArabic = (p) => (p >= 0x0600 && p <= 0x06ff) || (p >= 0x0750 && p <= 0x077f) || (p >= 0x08a0 && p <= 0x08ff) || (p >= 0xfb50 && p <= 0xfdff) || (p >= 0xfe70 && p <= 0xfeff);
+const isArabic = (p) =>
+  (p >= 0x0600 && p <= 0x06ff) ||
+  (p >= 0x0750 && p <= 0x077f) ||
+  (p >= 0x08a0 && p <= 0x08ff) ||
+  (p >= 0xfb50 && p <= 0xfdff) ||
+  (p >= 0xfe70 && p <= 0xfeff);
 // Letters, marks, digits and punctuation of Arabic, and the joiners its shaping uses.
 const ARABIC_BASE = [0x060c, 0x061b, 0x061f, 0x0640, 0x200c, 0x200d, 0x200e, 0x200f];
 for (let p = 0x0621; p <= 0x0652; p++) ARABIC_BASE.push(p);

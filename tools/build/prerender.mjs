@@ -27,11 +27,16 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
   try {
     const context = await browser.newContext({ viewport, serviceWorkers: 'block', reducedMotion: 'reduce' });
     await context.addInitScript((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), answered);
-    await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+    await context.route(
+      (u) => u.hostname !== '127.0.0.1',
+      (r) => r.abort(),
+    );
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`);
     // Mounted (the launch screen gone), its pictures and fonts in.
-    await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, { timeout: 20000 });
+    await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, {
+      timeout: 20000,
+    });
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     const largest = await page.evaluate(markPictures);
@@ -51,9 +56,15 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     const out = html
       .replace(entry[0], '')
       .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
-      .replace('<script src="/launch.js" async></script>', () => `<script src="/launch.js" async data-app="${entry[1]}"></script>`)
+      .replace(
+        '<script src="/launch.js" async></script>',
+        () => `<script src="/launch.js" async data-app="${entry[1]}"></script>`,
+      )
       .replace(LAUNCH, () => launch)
-      .replace('</head>', () => `${preloadLinks(largest)}<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`);
+      .replace(
+        '</head>',
+        () => `${preloadLinks(largest)}<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`,
+      );
     fs.writeFileSync(file, out);
     return true;
   } finally {
@@ -106,7 +117,10 @@ export function preloadLinks(image) {
     (url.endsWith('.webp') ? ' type="image/webp"' : '') +
     (media ? ` media="${media}"` : '') +
     '>';
-  const copies = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({ url: m[1], density: Number(m[2]) }));
+  const copies = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({
+    url: m[1],
+    density: Number(m[2]),
+  }));
   if (copies.length === 0) {
     const plain = /url\("([^"]+)"\)/.exec(image);
     return plain ? link(plain[1]) : '';

@@ -18,8 +18,16 @@ describe('preloads of the largest picture', () => {
   });
 
   it.each([
-    ['a single picture', 'url("http://127.0.0.1:9/a%20b.png")', '<link rel="preload" as="image" href="/a%20b.png" fetchpriority="high">'],
-    ['one copy', 'image-set(url("http://127.0.0.1:9/p.480w.webp") type("image/webp") 1.17x)', '<link rel="preload" as="image" href="/p.480w.webp" fetchpriority="high" type="image/webp">'],
+    [
+      'a single picture',
+      'url("http://127.0.0.1:9/a%20b.png")',
+      '<link rel="preload" as="image" href="/a%20b.png" fetchpriority="high">',
+    ],
+    [
+      'one copy',
+      'image-set(url("http://127.0.0.1:9/p.480w.webp") type("image/webp") 1.17x)',
+      '<link rel="preload" as="image" href="/p.480w.webp" fetchpriority="high" type="image/webp">',
+    ],
     ['no picture', undefined, ''],
   ])('%s', (_name, image, expected) => {
     expect(preloadLinks(image)).toBe(expected);

@@ -10,7 +10,10 @@ const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
  * @returns {string[]}
  */
 export function parseFingerprints(setting) {
-  const values = setting.split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
+  const values = setting
+    .split(',')
+    .map((v) => v.trim().toUpperCase())
+    .filter((v) => v !== '');
   for (const v of values) {
     if (!FINGERPRINT.test(v)) {
       throw new Error(`Not a SHA-256 certificate fingerprint (32 hex pairs joined by ":"): ${v}`);

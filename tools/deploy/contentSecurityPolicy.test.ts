@@ -4,7 +4,12 @@ import { contentSecurityPolicy, inlineScriptHashes, serviceOrigins } from './con
 
 /** The policy as a map from directive to its sources. */
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name!, values]));
+  return new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name!, values]),
+  );
 }
 
 describe('inline script hashes', () => {
@@ -18,12 +23,15 @@ describe('inline script hashes', () => {
   });
 
   it('are none for a page whose scripts all load from files or are data blocks', () => {
-    const html = '<script type="module" crossorigin src="/assets/index.js"></script><style>p{}</style><script type="application/json">{"a":1}</script>';
+    const html =
+      '<script type="module" crossorigin src="/assets/index.js"></script><style>p{}</style><script type="application/json">{"a":1}</script>';
     expect(inlineScriptHashes(html)).toEqual([]);
   });
 
   it.each(['module', 'text/javascript', 'importmap'])('cover inline scripts of type %s', (type) => {
-    expect(inlineScriptHashes(`<script type="${type}">alert(1)</script>`)).toEqual(["'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='"]);
+    expect(inlineScriptHashes(`<script type="${type}">alert(1)</script>`)).toEqual([
+      "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
+    ]);
   });
 
   it.each([
@@ -45,14 +53,28 @@ describe('the policy', () => {
   it('lets the page reach its own origin and exactly the configured services', () => {
     const d = directives(contentSecurityPolicy({ ...serviceOrigins(services), scriptHashes: [] }));
     // Telemetry always goes over https to the endpoint's host; crash reports to the DSN's origin.
-    expect(d.get('connect-src')).toEqual(["'self'", 'blob:', 'https://telemetry.example', 'https://o1.ingest.example:9443', 'http://radio.example:8000']);
+    expect(d.get('connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://telemetry.example',
+      'https://o1.ingest.example:9443',
+      'http://radio.example:8000',
+    ]);
     expect(d.get('media-src')).toEqual(["'self'", 'http://radio.example:8000']);
   });
 
   it.each([
     ['crash reporting is off', { sentryDsn: '' }, ["'self'", 'blob:', 'https://telemetry.example', 'http://radio.example:8000']],
-    ['telemetry is off', { telemetryEndpoint: undefined }, ["'self'", 'blob:', 'https://o1.ingest.example:9443', 'http://radio.example:8000']],
-    ['nothing plays from the network', { networkAudio: [] }, ["'self'", 'blob:', 'https://telemetry.example', 'https://o1.ingest.example:9443']],
+    [
+      'telemetry is off',
+      { telemetryEndpoint: undefined },
+      ["'self'", 'blob:', 'https://o1.ingest.example:9443', 'http://radio.example:8000'],
+    ],
+    [
+      'nothing plays from the network',
+      { networkAudio: [] },
+      ["'self'", 'blob:', 'https://telemetry.example', 'https://o1.ingest.example:9443'],
+    ],
   ])('names no origin of a service the app does not use: %s', (_, change, connect) => {
     const d = directives(contentSecurityPolicy({ ...serviceOrigins({ ...services, ...change }), scriptHashes: [] }));
     expect(d.get('connect-src')).toEqual(connect);

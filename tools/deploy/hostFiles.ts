@@ -45,7 +45,9 @@ export interface HostFilesOptions {
 
 export function writeHostFiles({ outDir, document, settings, androidCertFingerprints }: HostFilesOptions): { policy: string } {
   const fingerprints = parseFingerprints(androidCertFingerprints);
-  const scriptHashes = pagesIn(outDir).flatMap((file) => inlineScriptHashes(fs.readFileSync(file, 'utf8'), path.relative(outDir, file)));
+  const scriptHashes = pagesIn(outDir).flatMap((file) =>
+    inlineScriptHashes(fs.readFileSync(file, 'utf8'), path.relative(outDir, file)),
+  );
   const policy = contentSecurityPolicy({
     ...serviceOrigins({
       telemetryEndpoint: document.telemetry.enabled ? settings.telemetryEndpoint : undefined,

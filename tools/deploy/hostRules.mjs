@@ -21,9 +21,23 @@ export const MANIFEST_TYPE = 'application/manifest+json';
 
 // Features the app never asks for are switched off for it and anything it might embed.
 const PERMISSIONS_POLICY = [
-  'accelerometer', 'bluetooth', 'browsing-topics', 'camera', 'display-capture', 'geolocation',
-  'gyroscope', 'hid', 'magnetometer', 'microphone', 'midi', 'payment', 'serial', 'usb',
-].map((feature) => `${feature}=()`).join(', ');
+  'accelerometer',
+  'bluetooth',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
 
 /** @param {string} contentSecurityPolicy @returns {HostRules} */
 export function hostRules(contentSecurityPolicy) {

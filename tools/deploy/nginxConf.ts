@@ -4,8 +4,13 @@
 import { type CacheRule, type HostRules, type PathMatch } from './hostRules.mjs';
 
 const COMPRESSED_TYPES = [
-  'text/css', 'application/javascript', 'text/javascript', 'application/json',
-  'application/manifest+json', 'image/svg+xml', 'text/plain',
+  'text/css',
+  'application/javascript',
+  'text/javascript',
+  'application/json',
+  'application/manifest+json',
+  'image/svg+xml',
+  'text/plain',
 ];
 
 function quote(value: string): string {

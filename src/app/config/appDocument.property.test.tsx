@@ -36,7 +36,10 @@ import type { ActivityConfig, AppConfig } from './types';
 import { pointerOf, validateDocument } from './validate';
 
 const settings = settingsFrom({});
-const contextOf = (g: GeneratedDocument, missing?: string) => ({ settings, hasAsset: (p: string) => g.assets.has(p) && p !== missing });
+const contextOf = (g: GeneratedDocument, missing?: string) => ({
+  settings,
+  hasAsset: (p: string) => g.assets.has(p) && p !== missing,
+});
 
 afterEach(() => {
   cleanup();
@@ -127,12 +130,19 @@ describe('generated app documents', () => {
         // One route per activity, each the record the drawer and the cards reach.
         const table = activityRoutes(config.activities);
         expect(table.size).toBe(config.activities.length);
-        for (const item of config.drawer.items) if (item.kind === 'item') expect(table.get(item.activity.routeId)?.activity).toBe(item.activity);
+        for (const item of config.drawer.items)
+          if (item.kind === 'item') expect(table.get(item.activity.routeId)?.activity).toBe(item.activity);
 
         for (const { activity } of config.activities) {
           if (activity.kind === 'dashboard') {
             const blocks = resolveBlocks(activity, config);
-            const layout = layoutTiles({ tiles: blocks.map((b) => b.tile), width: 360, direction: 'ltr', measure: () => 48, columns: activity.columnCount });
+            const layout = layoutTiles({
+              tiles: blocks.map((b) => b.tile),
+              width: 360,
+              direction: 'ltr',
+              measure: () => 48,
+              columns: activity.columnCount,
+            });
             expect(layout.placements).toHaveLength(blocks.length);
             for (const b of blocks) if (b.kind === 'activityCard') expect(table.get(b.target.routeId)?.activity).toBe(b.target);
           }
@@ -149,65 +159,73 @@ describe('generated app documents', () => {
         ? Object.entries(value).flatMap(([k, v]) => leaves(v, [...path, Array.isArray(value) ? Number(k) : k]))
         : [path];
     fc.assert(
-      fc.property(arbitraryDocument().chain((g) => fc.tuple(fc.constant(g), fc.constantFrom(...leaves(g.document)))), ([generated, path]) => {
-        const doc = structuredClone(generated.document) as Record<string, unknown>;
-        let at: Record<string | number, unknown> = doc;
-        for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
-        const last = path[path.length - 1]!;
-        const old = at[last];
-        at[last] = typeof old === 'string' ? 12 : typeof old === 'number' ? 'twelve' : typeof old === 'boolean' ? 'yes' : true;
-        const result = validateDocument(doc, contextOf(generated));
-        expect(result.ok).toBe(false);
-        if (result.ok) return;
-        const pointer = pointerOf(path);
-        expect(result.problems.some((p) => pointer === p.pointer || pointer.startsWith(p.pointer + '/'))).toBe(true);
-      }),
+      fc.property(
+        arbitraryDocument().chain((g) => fc.tuple(fc.constant(g), fc.constantFrom(...leaves(g.document)))),
+        ([generated, path]) => {
+          const doc = structuredClone(generated.document) as Record<string, unknown>;
+          let at: Record<string | number, unknown> = doc;
+          for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
+          const last = path[path.length - 1]!;
+          const old = at[last];
+          at[last] = typeof old === 'string' ? 12 : typeof old === 'number' ? 'twelve' : typeof old === 'boolean' ? 'yes' : true;
+          const result = validateDocument(doc, contextOf(generated));
+          expect(result.ok).toBe(false);
+          if (result.ok) return;
+          const pointer = pointerOf(path);
+          expect(result.problems.some((p) => pointer === p.pointer || pointer.startsWith(p.pointer + '/'))).toBe(true);
+        },
+      ),
       { numRuns: 300 },
     );
   });
 
   it('fail validation on a broken reference or a missing file, naming the place', () => {
     fc.assert(
-      fc.property(arbitraryDocument(), fc.nat(), fc.constantFrom('initialRoute', 'drawer', 'card', 'link', 'asset', 'duplicate'), (generated, pick, fault) => {
-        const doc = structuredClone(generated.document) as any;
-        const acts: any[] = doc.activities;
-        let expected: string | undefined;
-        let missing: string | undefined;
-        if (fault === 'initialRoute') {
-          doc.initialRoute = '/gone';
-          expected = '/initialRoute';
-        } else if (fault === 'drawer' && doc.drawer.items.some((i: any) => i.kind === 'item')) {
-          const index = doc.drawer.items.findIndex((i: any) => i.kind === 'item');
-          doc.drawer.items[index].activity = '/gone';
-          expected = `/drawer/items/${index}/activity`;
-        } else if (fault === 'card') {
-          const i = acts.findIndex((a) => Object.values(a.blocks).some((b: any) => b.kind === 'activityCard'));
-          if (i >= 0) {
-            const key = Object.keys(acts[i].blocks).find((k) => acts[i].blocks[k].kind === 'activityCard')!;
-            acts[i].blocks[key].target = '/gone';
-            expected = pointerOf(['activities', i, 'blocks', key, 'target']);
+      fc.property(
+        arbitraryDocument(),
+        fc.nat(),
+        fc.constantFrom('initialRoute', 'drawer', 'card', 'link', 'asset', 'duplicate'),
+        (generated, pick, fault) => {
+          const doc = structuredClone(generated.document) as any;
+          const acts: any[] = doc.activities;
+          let expected: string | undefined;
+          let missing: string | undefined;
+          if (fault === 'initialRoute') {
+            doc.initialRoute = '/gone';
+            expected = '/initialRoute';
+          } else if (fault === 'drawer' && doc.drawer.items.some((i: any) => i.kind === 'item')) {
+            const index = doc.drawer.items.findIndex((i: any) => i.kind === 'item');
+            doc.drawer.items[index].activity = '/gone';
+            expected = `/drawer/items/${index}/activity`;
+          } else if (fault === 'card') {
+            const i = acts.findIndex((a) => Object.values(a.blocks).some((b: any) => b.kind === 'activityCard'));
+            if (i >= 0) {
+              const key = Object.keys(acts[i].blocks).find((k) => acts[i].blocks[k].kind === 'activityCard')!;
+              acts[i].blocks[key].target = '/gone';
+              expected = pointerOf(['activities', i, 'blocks', key, 'target']);
+            }
+          } else if (fault === 'link') {
+            const i = acts.findIndex((a) => a.kind === 'dashboard' && a.links.length > 0);
+            if (i >= 0) {
+              acts[i].links[pick % acts[i].links.length].blockKey = 'gone';
+              expected = `/activities/${i}/links/${pick % acts[i].links.length}/blockKey`;
+            }
+          } else if (fault === 'asset') {
+            const i = acts.findIndex((a) => a.backgroundImage);
+            if (i >= 0) {
+              missing = acts[i].backgroundImage.assetPath;
+              expected = `/activities/${i}/backgroundImage/assetPath`;
+            }
+          } else if (fault === 'duplicate' && acts.length > 1) {
+            acts[1].routeId = acts[0].routeId;
+            expected = '/activities/1/routeId';
           }
-        } else if (fault === 'link') {
-          const i = acts.findIndex((a) => a.kind === 'dashboard' && a.links.length > 0);
-          if (i >= 0) {
-            acts[i].links[pick % acts[i].links.length].blockKey = 'gone';
-            expected = `/activities/${i}/links/${pick % acts[i].links.length}/blockKey`;
-          }
-        } else if (fault === 'asset') {
-          const i = acts.findIndex((a) => a.backgroundImage);
-          if (i >= 0) {
-            missing = acts[i].backgroundImage.assetPath;
-            expected = `/activities/${i}/backgroundImage/assetPath`;
-          }
-        } else if (fault === 'duplicate' && acts.length > 1) {
-          acts[1].routeId = acts[0].routeId;
-          expected = '/activities/1/routeId';
-        }
-        fc.pre(expected !== undefined);
-        const result = validateDocument(doc, contextOf(generated, missing));
-        expect(result.ok).toBe(false);
-        if (!result.ok) expect(result.problems.map((p) => p.pointer)).toContain(expected);
-      }),
+          fc.pre(expected !== undefined);
+          const result = validateDocument(doc, contextOf(generated, missing));
+          expect(result.ok).toBe(false);
+          if (!result.ok) expect(result.problems.map((p) => p.pointer)).toContain(expected);
+        },
+      ),
       { numRuns: 200 },
     );
   });

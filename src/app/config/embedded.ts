@@ -13,6 +13,9 @@ export function readEmbeddedDocument(doc: Document = document): AppDocument {
 
 /** The data block for `doc`: "<" is escaped so no text in it can end the element. */
 export function embeddedDocumentHtml(doc: AppDocument): string {
-  const json = JSON.stringify(doc).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const json = JSON.stringify(doc)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `<script id="${APP_DOCUMENT_ELEMENT_ID}" type="application/json">${json}</script>`;
 }

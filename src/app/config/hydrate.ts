@@ -68,7 +68,10 @@ function scheme(d: ColourSchemeDocument): ColourScheme {
 
 const iconTheme = (d: IconThemeDocument): IconThemeData => ({ size: d.size, color: argbOf(d.color), opacity: d.opacity });
 
-const shape = (d: CardShapeDocument): CardShape => ({ radius: d.radius, side: { color: argbOf(d.side.color), width: d.side.width, style: d.side.style } });
+const shape = (d: CardShapeDocument): CardShape => ({
+  radius: d.radius,
+  side: { color: argbOf(d.side.color), width: d.side.width, style: d.side.style },
+});
 
 function appBarTheme(d: AppBarThemeDocument): AppBarThemeData {
   const o = d.systemOverlayStyle;

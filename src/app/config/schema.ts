@@ -13,14 +13,14 @@ export const colourSchema = z
   .describe('Colour as "#AARRGGBB"');
 
 /** A path below the asset root, e.g. "downloaded_assets/audioplayer_…/file_….mp3". */
-export const assetPathSchema = z
-  .string()
-  .regex(/^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/, {
-    error: 'an asset path "downloaded_assets/<id>/<file>.<ext>"',
-  });
+export const assetPathSchema = z.string().regex(/^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/, {
+  error: 'an asset path "downloaded_assets/<id>/<file>.<ext>"',
+});
 
 /** A route id: "/" and then the activity's id. */
-export const routeIdSchema = z.string().regex(/^\/[A-Za-z0-9_-]+$/, { error: 'a route id: "/" followed by letters, digits, "_" or "-"' });
+export const routeIdSchema = z
+  .string()
+  .regex(/^\/[A-Za-z0-9_-]+$/, { error: 'a route id: "/" followed by letters, digits, "_" or "-"' });
 
 const nonNegative = z.number().nonnegative();
 const positiveInt = z.number().int().positive();
@@ -54,12 +54,36 @@ const iconMetricsSchema = z.strictObject({ size: z.number().positive(), opacity:
 const brightnessSchema = z.enum(['light', 'dark']);
 
 export const COLOUR_ROLES = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
-  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-  'error', 'onError', 'errorContainer', 'onErrorContainer',
-  'background', 'onBackground', 'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
-  'outline', 'outlineVariant', 'shadow', 'scrim', 'inverseSurface', 'onInverseSurface', 'inversePrimary', 'surfaceTint',
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'onInverseSurface',
+  'inversePrimary',
+  'surfaceTint',
 ] as const;
 
 /** One schema per name, typed by name. */
@@ -74,8 +98,19 @@ const colourSchemeSchema = z.strictObject({
 });
 
 export const TEXT_ROLE_NAMES = [
-  'displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall', 'bodyLarge', 'bodyMedium', 'bodySmall', 'labelLarge', 'labelSmall',
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
 ] as const;
 const textThemeSchema = z.strictObject(shapeOf(TEXT_ROLE_NAMES, textStyleSchema));
 const partialTextThemeSchema = z.strictObject(shapeOf(TEXT_ROLE_NAMES, textStyleSchema.optional()));

@@ -1,7 +1,14 @@
 // The configuration records that every generated app is made of. The template only reads them;
 // the only mutable slots are the dashboard's resolved-block cache and the interstitial units'
 // run-time fields.
-import type { DashboardLinkRecord, GridTileRecord, IconGlyphRecord, InsetsRecord, SearchTypeRecord, TrackInfoRecord } from './schema';
+import type {
+  DashboardLinkRecord,
+  GridTileRecord,
+  IconGlyphRecord,
+  InsetsRecord,
+  SearchTypeRecord,
+  TrackInfoRecord,
+} from './schema';
 
 /** 32-bit ARGB colour, e.g. 0xFF44CB60. */
 export type Argb = number;
@@ -392,11 +399,19 @@ export interface ColourScheme {
 export type ColourSchemeInit = Pick<ColourScheme, 'brightness'> & Partial<Omit<ColourScheme, 'brightness'>>;
 
 export const TEXT_ROLES = [
-  'displayLarge', 'displayMedium', 'displaySmall',
-  'headlineMedium', 'headlineSmall',
-  'titleLarge', 'titleMedium', 'titleSmall',
-  'bodyLarge', 'bodyMedium', 'bodySmall',
-  'labelLarge', 'labelSmall',
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
 ] as const;
 export type TextRole = (typeof TEXT_ROLES)[number];
 export type TextTheme = Readonly<Record<TextRole, TextStyle>>;

@@ -29,23 +29,79 @@ describe('validateDocument', () => {
   });
 
   it.each<[string, (d: Doc) => void, string]>([
-    ['a wrong type deep in a playlist', (d) => (d.activities[PLAYER].playlist.tracks[3].info.title = 7), '/activities/0/playlist/tracks/3/info/title: Invalid input: expected string, received number'],
-    ['a duplicate route id', (d) => (d.activities[1].routeId = d.activities[PLAYER].routeId), '/activities/1/routeId: route id "/audioplayer_1674948170_89c9bb0cdd" is already used by /activities/0'],
-    ['a dangling card reference', (d) => (d.activities[PLAYER].blocks['/dashboard_1613493872_c51bb1308a'].target = '/audioplayer_gone'), '/activities/0/blocks/~1dashboard_1613493872_c51bb1308a/target: no activity has the route id "/audioplayer_gone"'],
-    ['a dangling drawer item', (d) => (d.drawer.items[0].activity = '/nowhere'), '/drawer/items/0/activity: no activity has the route id "/nowhere"'],
-    ['a link to a missing block', (d) => (d.activities[DASHBOARD].links[0].blockKey = 'titlelistgroup_0'), '/activities/2/links/0/blockKey: /activities/2 ("/dashboard_1613493872_c51bb1308a") has no block "titlelistgroup_0"'],
-    ['a native-ad card on a player', (d) => (d.activities[DASHBOARD].blocks['nativeadcard_1674947762_c276f66fc7'].dashboard = d.activities[PLAYER].routeId), 'is a audioPlayer activity, expected a dashboard'],
-    ['an initial route that names nothing', (d) => (d.initialRoute = '/missing'), '/initialRoute: no activity has the route id "/missing"'],
-    ['a route id without "/"', (d) => (d.activities[PLAYER].routeId = 'audioplayer'), '/activities/0/routeId: a route id starts with "/", got "audioplayer"'],
+    [
+      'a wrong type deep in a playlist',
+      (d) => (d.activities[PLAYER].playlist.tracks[3].info.title = 7),
+      '/activities/0/playlist/tracks/3/info/title: Invalid input: expected string, received number',
+    ],
+    [
+      'a duplicate route id',
+      (d) => (d.activities[1].routeId = d.activities[PLAYER].routeId),
+      '/activities/1/routeId: route id "/audioplayer_1674948170_89c9bb0cdd" is already used by /activities/0',
+    ],
+    [
+      'a dangling card reference',
+      (d) => (d.activities[PLAYER].blocks['/dashboard_1613493872_c51bb1308a'].target = '/audioplayer_gone'),
+      '/activities/0/blocks/~1dashboard_1613493872_c51bb1308a/target: no activity has the route id "/audioplayer_gone"',
+    ],
+    [
+      'a dangling drawer item',
+      (d) => (d.drawer.items[0].activity = '/nowhere'),
+      '/drawer/items/0/activity: no activity has the route id "/nowhere"',
+    ],
+    [
+      'a link to a missing block',
+      (d) => (d.activities[DASHBOARD].links[0].blockKey = 'titlelistgroup_0'),
+      '/activities/2/links/0/blockKey: /activities/2 ("/dashboard_1613493872_c51bb1308a") has no block "titlelistgroup_0"',
+    ],
+    [
+      'a native-ad card on a player',
+      (d) => (d.activities[DASHBOARD].blocks['nativeadcard_1674947762_c276f66fc7'].dashboard = d.activities[PLAYER].routeId),
+      'is a audioPlayer activity, expected a dashboard',
+    ],
+    [
+      'an initial route that names nothing',
+      (d) => (d.initialRoute = '/missing'),
+      '/initialRoute: no activity has the route id "/missing"',
+    ],
+    [
+      'a route id without "/"',
+      (d) => (d.activities[PLAYER].routeId = 'audioplayer'),
+      '/activities/0/routeId: a route id starts with "/", got "audioplayer"',
+    ],
     ['no activities', (d) => (d.activities = []), '/activities: at least one activity is needed'],
-    ['a colour without alpha', (d) => (d.theme.colorScheme.primary = '#44CB60'), '/theme/colorScheme/primary: a colour "#AARRGGBB"'],
-    ['an ad unit id of the wrong form', (d) => (d.bannerAdUnits[0].adUnitId = 'ca-app-pub-123/456'), '/bannerAdUnits/0/adUnitId: an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits, got "ca-app-pub-123/456"'],
-    ['an unknown setting', (d) => (d.nativeAdUnits[0].adUnitId = '${APP_AD_UNIT_NATIV}'), '/nativeAdUnits/0/adUnitId: "${APP_AD_UNIT_NATIV}" names no deployment setting'],
-    ['an upper-case telemetry key', (d) => (d.telemetry.appKey = '3F2B8C4E-9A71-4D2E-B5C6-0E8F1A2B3C4D'), '/telemetry/appKey: an app key of 36 lower-case hexadecimal characters'],
+    [
+      'a colour without alpha',
+      (d) => (d.theme.colorScheme.primary = '#44CB60'),
+      '/theme/colorScheme/primary: a colour "#AARRGGBB"',
+    ],
+    [
+      'an ad unit id of the wrong form',
+      (d) => (d.bannerAdUnits[0].adUnitId = 'ca-app-pub-123/456'),
+      '/bannerAdUnits/0/adUnitId: an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits, got "ca-app-pub-123/456"',
+    ],
+    [
+      'an unknown setting',
+      (d) => (d.nativeAdUnits[0].adUnitId = '${APP_AD_UNIT_NATIV}'),
+      '/nativeAdUnits/0/adUnitId: "${APP_AD_UNIT_NATIV}" names no deployment setting',
+    ],
+    [
+      'an upper-case telemetry key',
+      (d) => (d.telemetry.appKey = '3F2B8C4E-9A71-4D2E-B5C6-0E8F1A2B3C4D'),
+      '/telemetry/appKey: an app key of 36 lower-case hexadecimal characters',
+    ],
     ['a body that is not Base64', (d) => (d.notice.body = '<p>plain</p>'), '/notice/body: standard Base64'],
-    ['a body that is not UTF-8', (d) => (d.licenseAgreement.body = btoa('\xff\xfe')), '/licenseAgreement/body: Base64 of UTF-8 text'],
+    [
+      'a body that is not UTF-8',
+      (d) => (d.licenseAgreement.body = btoa('\xff\xfe')),
+      '/licenseAgreement/body: Base64 of UTF-8 text',
+    ],
     ['an unknown field', (d) => (d.activities[PLAYER].showTracklist = true), '/activities/0: Unrecognized key: "showTracklist"'],
-    ['an unknown font', (d) => (d.theme.textTheme.bodyLarge.fontFamily = 'Comic Sans'), '/theme/textTheme/bodyLarge/fontFamily: Invalid option'],
+    [
+      'an unknown font',
+      (d) => (d.theme.textTheme.bodyLarge.fontFamily = 'Comic Sans'),
+      '/theme/textTheme/bodyLarge/fontFamily: Invalid option',
+    ],
   ])('reports %s with its pointer', (_, breakIt, expected) => {
     const doc = copy();
     breakIt(doc);
@@ -55,7 +111,9 @@ describe('validateDocument', () => {
   it('reports a missing asset file by the pointer of its path', () => {
     const doc = copy();
     const track = doc.activities[PLAYER].playlist.tracks[2].location;
-    expect(problemsOf(doc, context([track]))).toEqual([`/activities/0/playlist/tracks/2/location: no file assets/${track} for this asset path`]);
+    expect(problemsOf(doc, context([track]))).toEqual([
+      `/activities/0/playlist/tracks/2/location: no file assets/${track} for this asset path`,
+    ]);
   });
 
   it('lists every problem of a copy broken in several places at once', () => {
@@ -77,7 +135,9 @@ describe('validateDocument', () => {
 
   it('checks the form of a deployment setting the document names', () => {
     const problems = problemsOf(copy(), context([], { APP_AD_UNIT_INTERSTITIAL: 'not-an-id' }));
-    expect(problems).toEqual(['/interstitialAdUnits/0/adUnitId: an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits, got "not-an-id" (from ${APP_AD_UNIT_INTERSTITIAL})']);
+    expect(problems).toEqual([
+      '/interstitialAdUnits/0/adUnitId: an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits, got "not-an-id" (from ${APP_AD_UNIT_INTERSTITIAL})',
+    ]);
   });
 
   it.each([null, 3, 'app', [], {}, { activities: {} }, { activities: [null, 1, { routeId: 5 }] }, { drawer: { items: 'x' } }])(

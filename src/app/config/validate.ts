@@ -19,7 +19,8 @@ export interface ValidationContext {
   readonly settings: Settings;
 }
 
-export type ValidationResult = { readonly ok: true; readonly document: AppDocument } | { readonly ok: false; readonly problems: readonly Problem[] };
+export type ValidationResult =
+  { readonly ok: true; readonly document: AppDocument } | { readonly ok: false; readonly problems: readonly Problem[] };
 
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const TELEMETRY_APP_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -87,7 +88,8 @@ function checkReferencesAndValues(input: unknown, context: ValidationContext): P
     if (routeId === undefined) return;
     const found = byRoute.get(routeId);
     if (!found) report(path, `no activity has the route id "${routeId}" (route ids: ${routeList()})`);
-    else if (kind && found.activity.kind !== kind) report(path, `"${routeId}" is a ${String(found.activity.kind)} activity, expected a ${kind}`);
+    else if (kind && found.activity.kind !== kind)
+      report(path, `"${routeId}" is a ${String(found.activity.kind)} activity, expected a ${kind}`);
   };
 
   checkActivityRef(['initialRoute'], input.initialRoute);
@@ -164,14 +166,20 @@ function checkReferencesAndValues(input: unknown, context: ValidationContext): P
       if (!isObject(u)) return;
       const id = checkSettingText([kind, i, 'adUnitId'], u.adUnitId);
       if (id !== undefined && !AD_UNIT_ID.test(id))
-        report([kind, i, 'adUnitId'], `an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits, got "${id}"${fromSetting(String(u.adUnitId))}`);
+        report(
+          [kind, i, 'adUnitId'],
+          `an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits, got "${id}"${fromSetting(String(u.adUnitId))}`,
+        );
     });
   }
 
   if (isObject(input.telemetry)) {
     const key = checkSettingText(['telemetry', 'appKey'], input.telemetry.appKey);
     if (key !== undefined && !TELEMETRY_APP_KEY.test(key))
-      report(['telemetry', 'appKey'], `an app key of 36 lower-case hexadecimal characters grouped 8-4-4-4-12, got "${key}"${fromSetting(String(input.telemetry.appKey))}`);
+      report(
+        ['telemetry', 'appKey'],
+        `an app key of 36 lower-case hexadecimal characters grouped 8-4-4-4-12, got "${key}"${fromSetting(String(input.telemetry.appKey))}`,
+      );
   }
 
   for (const dialog of ['notice', 'licenseAgreement'] as const) {

@@ -17,7 +17,8 @@ const COVER = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
 
 describe('what the artwork view shows', () => {
   const item = { id: 'asset:///a.mp3', title: 'A', album: '' };
-  const at = (changes: Parameters<PlayerState['copyWith']>[0]) => artworkSnapshotOf(PlayerState.initial().copyWith({ currentItem: item, ...changes }));
+  const at = (changes: Parameters<PlayerState['copyWith']>[0]) =>
+    artworkSnapshotOf(PlayerState.initial().copyWith({ currentItem: item, ...changes }));
   it.each([
     ['loading', at({ imageState: 'imageLoading' }), true, 'loading'],
     ['a picture', at({ imageState: 'imageChanged', artwork: COVER }), true, 'picture'],
@@ -39,7 +40,9 @@ describe('what the artwork view shows', () => {
     ['other bytes redraw', { artwork: Uint8Array.of(1) }, false],
   ] as const)('%s', (_name, changes, kept) => {
     const shown = at({ imageState: 'imageChanged', artwork: COVER });
-    const next = artworkSnapshotOf(PlayerState.initial().copyWith({ currentItem: item, imageState: 'imageChanged', artwork: COVER, ...changes }));
+    const next = artworkSnapshotOf(
+      PlayerState.initial().copyWith({ currentItem: item, imageState: 'imageChanged', artwork: COVER, ...changes }),
+    );
     expect(artworkStillShown(shown, next)).toBe(kept);
   });
 });
@@ -51,7 +54,11 @@ describe('artwork on the player page', () => {
   beforeEach(() => {
     urls = new FakeObjectUrls();
     release = undefined;
-    const assets = new FakeAssetLoader({ [DEFAULT_ICON_ASSET]: Uint8Array.of(1), 'downloaded_assets/a/with.mp3': Uint8Array.of(1), 'downloaded_assets/a/without.mp3': Uint8Array.of(0) });
+    const assets = new FakeAssetLoader({
+      [DEFAULT_ICON_ASSET]: Uint8Array.of(1),
+      'downloaded_assets/a/with.mp3': Uint8Array.of(1),
+      'downloaded_assets/a/without.mp3': Uint8Array.of(0),
+    });
     extendPlayer({
       ArtworkView,
       artworkLoader: () =>
@@ -70,7 +77,10 @@ describe('artwork on the player page', () => {
   });
 
   async function play(file: string) {
-    renderPlayer({ title: 'Recitations', playlist: { tracks: [assetTrack(file, 'Only')] } }, createFakePlatform({ objectUrls: urls }));
+    renderPlayer(
+      { title: 'Recitations', playlist: { tracks: [assetTrack(file, 'Only')] } },
+      createFakePlatform({ objectUrls: urls }),
+    );
     const list = await screen.findByRole('list', { name: 'Recitations' });
     fireEvent.click(within(list).getByRole('button', { name: 'Only - Reciter' }));
     await act(() => settle(40));

@@ -9,9 +9,7 @@ export interface ArtworkSnapshot {
 }
 
 export type ArtworkContent =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'picture'; readonly bytes: Uint8Array }
-  | { readonly kind: 'nothing' };
+  { readonly kind: 'loading' } | { readonly kind: 'picture'; readonly bytes: Uint8Array } | { readonly kind: 'nothing' };
 
 export function artworkSnapshotOf(s: PlayerState): ArtworkSnapshot {
   return { imageState: s.imageState, artwork: s.artwork, currentItem: s.currentItem };

@@ -191,7 +191,10 @@ describe('artwork loader', () => {
     const firstUrl = h.files.objectUrlFor(address);
     h.publish(item('b.mp3', 'Same'));
     await settle();
-    expect(h.events.filter((e) => e.startsWith('send file:///') && e !== DEFAULT_SEND)).toEqual([pictureSend('Same'), pictureSend('Same')]);
+    expect(h.events.filter((e) => e.startsWith('send file:///') && e !== DEFAULT_SEND)).toEqual([
+      pictureSend('Same'),
+      pictureSend('Same'),
+    ]);
     expect(await h.files.read(picturePath('/tmp', 'Same'))).toEqual(coverOf('b.mp3'));
     expect(h.files.objectUrlFor(address)).not.toBe(firstUrl);
     expect(h.urls.live.size).toBe(2); // the icon's and the shared picture's

@@ -47,7 +47,9 @@ export class CoverArtworkLoader implements ArtworkLoader {
         // Copies re-published after our own custom actions carry the same id.
         distinctUntilChanged((a: QueueItem | undefined, b: QueueItem | undefined) => a?.id === b?.id),
         startWith(START),
-        concatMap((next) => from(this.guarded(() => (next === START ? this.sendDefault(target, run) : this.process(target, run))))),
+        concatMap((next) =>
+          from(this.guarded(() => (next === START ? this.sendDefault(target, run) : this.process(target, run)))),
+        ),
       )
       .subscribe();
     return {

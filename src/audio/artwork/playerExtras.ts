@@ -12,7 +12,12 @@ const ArtworkView = softLazy(() => import('./ArtworkView').then((m) => m.Artwork
 export function artworkAndSetAs(): Partial<PlayerExtensions> {
   // The loader's bytes are its own fresh download, so they move to the cover worker without a copy.
   return {
-    artworkLoader: () => new CoverArtworkLoader({ assets: platform().assets, files: platform().tempFiles, extractCover: (file) => extractCover(file, { handOver: true }) }),
+    artworkLoader: () =>
+      new CoverArtworkLoader({
+        assets: platform().assets,
+        files: platform().tempFiles,
+        extractCover: (file) => extractCover(file, { handOver: true }),
+      }),
     ArtworkView,
     appBarActions: setAsAppBarActions,
     PageOverlay: SetAsPageOverlay,

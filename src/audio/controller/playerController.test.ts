@@ -175,10 +175,14 @@ describe('while the first load is pending', () => {
     ['Next', (c) => c.skipToNext(), 3],
     ['Previous', (c) => c.skipToPrevious(), 1],
     // What a row of the track panel does.
-    ['another row', async (c) => {
-      await c.skipToItem(6);
-      await c.play();
-    }, 6],
+    [
+      'another row',
+      async (c) => {
+        await c.skipToItem(6);
+        await c.play();
+      },
+      6,
+    ],
   ])('%s plays the track it names', async (_name, act, chosen) => {
     const { controller, engine, handler } = await loading(11, 2);
     const acted = act(controller);
@@ -328,7 +332,9 @@ describe('attaching and detaching', () => {
   it('starting the radio replaces the recitations handler and detaches their page', async () => {
     const { rig, controller, engine } = await playing(11, 4);
     const radio = rig.controller('/audioplayeronline_1');
-    await radio.loadPlaylist({ tracks: [{ source: 1, location: 'http://127.0.0.1:4175/radio.mp3', info: { title: 'r', artist: 'مباشر' } }] });
+    await radio.loadPlaylist({
+      tracks: [{ source: 1, location: 'http://127.0.0.1:4175/radio.mp3', info: { title: 'r', artist: 'مباشر' } }],
+    });
     expect(radio.state.attached).toBe(false);
     await radio.playPressed();
     expect(engine.calls).toContain('stop');

@@ -35,7 +35,6 @@ export interface PlayerControllerOptions {
   readonly artworkLoader?: ArtworkLoader;
 }
 
-
 export class PlayerController {
   readonly routeId: string;
   private readonly held = new StateCell(PlayerState.initial(), (a, b) => a.equals(b));

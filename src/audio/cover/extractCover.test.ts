@@ -24,17 +24,38 @@ describe('cover extraction on a worker', () => {
   it('handed over, the input moves to the worker without a copy and the picture still comes back', async () => {
     const worker = new InlineWorker(readCoverJob);
     const file = withCover.slice();
-    expect(await extractCover(file, { spawn: () => worker, clock: new FakeClock(), timeoutMs: 1000, handOver: true })).toEqual(FRONT);
+    expect(await extractCover(file, { spawn: () => worker, clock: new FakeClock(), timeoutMs: 1000, handOver: true })).toEqual(
+      FRONT,
+    );
     expect(file.byteLength).toBe(0);
   });
 
   it.each([
     ['an unreadable tag', () => new InlineWorker(readCoverJob), UNREADABLE_CASES[3]![1]],
     ['a crashing worker', () => new InlineWorker(readCoverJob, 'crash'), withCover],
-    ['a worker that throws', () => new InlineWorker<Uint8Array, Uint8Array | null>(() => { throw new RangeError('boom'); }), withCover],
-    ['a worker that cannot start', () => { throw new Error('no workers'); }, withCover],
+    [
+      'a worker that throws',
+      () =>
+        new InlineWorker<Uint8Array, Uint8Array | null>(() => {
+          throw new RangeError('boom');
+        }),
+      withCover,
+    ],
+    [
+      'a worker that cannot start',
+      () => {
+        throw new Error('no workers');
+      },
+      withCover,
+    ],
   ])('%s gives no cover', async (_name, make, file) => {
-    await expect(extractCover(file, { spawn: make as () => InlineWorker<Uint8Array, Uint8Array | null>, clock: new FakeClock(), timeoutMs: 1000 })).resolves.toBeUndefined();
+    await expect(
+      extractCover(file, {
+        spawn: make as () => InlineWorker<Uint8Array, Uint8Array | null>,
+        clock: new FakeClock(),
+        timeoutMs: 1000,
+      }),
+    ).resolves.toBeUndefined();
   });
 
   it('a worker that never answers is ended at the time-out and gives no cover', async () => {

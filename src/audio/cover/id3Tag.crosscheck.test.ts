@@ -7,7 +7,10 @@ import { describe, expect, it } from 'vitest';
 import { readAttachedPictures } from './id3Tag';
 import { COVER_CASES, NO_PICTURE_CASES } from './testing/coverFixtures';
 
-const RECITATIONS = path.resolve(__dirname, '../../../apps/recitations/assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd');
+const RECITATIONS = path.resolve(
+  __dirname,
+  '../../../apps/recitations/assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd',
+);
 
 interface Seen {
   readonly mimeType: string;
@@ -28,7 +31,12 @@ async function theirPictures(file: Uint8Array): Promise<Seen[]> {
 }
 
 function ourPictures(file: Uint8Array): Seen[] {
-  return readAttachedPictures(file).map(({ mimeType, typeName, description, data }) => ({ mimeType, typeName, description, data: new Uint8Array(data) }));
+  return readAttachedPictures(file).map(({ mimeType, typeName, description, data }) => ({
+    mimeType,
+    typeName,
+    description,
+    data: new Uint8Array(data),
+  }));
 }
 
 const recitations = fs

@@ -5,23 +5,27 @@ import { Id3FormatError } from './id3Format';
 import { coverOf } from './id3Tag';
 import { buildTag, type FrameSpec, type TagSpec } from './testing/id3Builder';
 
-const pictureFrame: fc.Arbitrary<FrameSpec> = fc.record({
-  type: fc.integer({ min: 0, max: 20 }),
-  data: fc.uint8Array({ maxLength: 80 }),
-  encoding: fc.constantFrom(0 as const, 1 as const, 2 as const, 3 as const),
-  description: fc.string({ maxLength: 6, unit: fc.constantFrom('a', 'Z', '1', ' ') }),
-  unsynchronise: fc.boolean(),
-  dataLength: fc.boolean(),
-}).map(({ type, data, encoding, description, unsynchronise, dataLength }) => ({
-  kind: 'picture',
-  picture: { type, data, encoding, description },
-  flags: { unsynchronise, dataLength },
-}));
+const pictureFrame: fc.Arbitrary<FrameSpec> = fc
+  .record({
+    type: fc.integer({ min: 0, max: 20 }),
+    data: fc.uint8Array({ maxLength: 80 }),
+    encoding: fc.constantFrom(0 as const, 1 as const, 2 as const, 3 as const),
+    description: fc.string({ maxLength: 6, unit: fc.constantFrom('a', 'Z', '1', ' ') }),
+    unsynchronise: fc.boolean(),
+    dataLength: fc.boolean(),
+  })
+  .map(({ type, data, encoding, description, unsynchronise, dataLength }) => ({
+    kind: 'picture',
+    picture: { type, data, encoding, description },
+    flags: { unsynchronise, dataLength },
+  }));
 
-const textFrame: fc.Arbitrary<FrameSpec> = fc.record({
-  id: fc.constantFrom('TIT2', 'TPE1', 'TALB'),
-  text: fc.string({ maxLength: 12, unit: fc.constantFrom('a', 'b', ' ') }),
-}).map(({ id, text }) => ({ kind: 'text', id, text }));
+const textFrame: fc.Arbitrary<FrameSpec> = fc
+  .record({
+    id: fc.constantFrom('TIT2', 'TPE1', 'TALB'),
+    text: fc.string({ maxLength: 12, unit: fc.constantFrom('a', 'b', ' ') }),
+  })
+  .map(({ id, text }) => ({ kind: 'text', id, text }));
 
 const tagSpec: fc.Arbitrary<TagSpec> = fc.record({
   version: fc.constantFrom(3 as const, 4 as const),
@@ -32,7 +36,8 @@ const tagSpec: fc.Arbitrary<TagSpec> = fc.record({
   audio: fc.uint8Array({ maxLength: 16 }),
 });
 
-type Mutation = { kind: 'set'; at: number; value: number } | { kind: 'cut'; at: number } | { kind: 'insert'; at: number; value: number };
+type Mutation =
+  { kind: 'set'; at: number; value: number } | { kind: 'cut'; at: number } | { kind: 'insert'; at: number; value: number };
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('set' as const), at: fc.nat(), value: fc.integer({ min: 0, max: 255 }) }),
@@ -91,7 +96,11 @@ describe('the cover reader on arbitrary input', () => {
   });
 
   it('never throws anything but its own error on random bytes behind an ID3 header', () => {
-    const header = fc.tuple(fc.constantFrom(2, 3, 4), fc.integer({ min: 0, max: 255 }), fc.array(fc.integer({ min: 0, max: 127 }), { minLength: 4, maxLength: 4 }));
+    const header = fc.tuple(
+      fc.constantFrom(2, 3, 4),
+      fc.integer({ min: 0, max: 255 }),
+      fc.array(fc.integer({ min: 0, max: 127 }), { minLength: 4, maxLength: 4 }),
+    );
     fc.assert(
       fc.property(header, fc.uint8Array({ maxLength: 300 }), ([version, flags, size], rest) =>
         readsCleanly(Uint8Array.from([0x49, 0x44, 0x33, version, 0, flags, ...size.map((s, i) => (i < 2 ? 0 : s)), ...rest])),

@@ -35,7 +35,9 @@ describe('picture fields', () => {
     ['UTF-16BE', 2, 'Cover'],
     ['UTF-8', 3, 'غلاف أمامي'],
   ] as const)('decodes a %s description and keeps the data whole', (_name, encoding, description) => {
-    const [p] = readAttachedPictures(buildTag({ version: 4, frames: [pic(3, FRONT, { encoding, description, mime: 'image/png' })] }));
+    const [p] = readAttachedPictures(
+      buildTag({ version: 4, frames: [pic(3, FRONT, { encoding, description, mime: 'image/png' })] }),
+    );
     expect(p).toMatchObject({ mimeType: 'image/png', type: 3, typeName: 'Cover (front)', description });
     expect(p!.data).toEqual(FRONT);
   });

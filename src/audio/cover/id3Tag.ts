@@ -162,7 +162,14 @@ function forEachPicture(file: Uint8Array, visit: (span: PictureSpan) => void): v
   const { version, unsynchronised, frames } = tagBody(file);
   const flagTable = frameFlagTable(version, unsynchronised);
   const span: PictureSpan = {
-    bytes: frames, start: 0, end: 0, encoding: 0, mimeEnd: 0, type: 0, descriptionEnd: 0, dataStart: 0,
+    bytes: frames,
+    start: 0,
+    end: 0,
+    encoding: 0,
+    mimeEnd: 0,
+    type: 0,
+    descriptionEnd: 0,
+    dataStart: 0,
   };
   let at = 0;
   while (at + FRAME_HEADER <= frames.length) {

@@ -35,10 +35,7 @@ const ACTING_FAILURES = new Set(['PlatformFailure', 'AudioEngineFailure', 'Socke
 
 /** Failures that make "handleError" act: platform, engine playback and socket failures. */
 export function isPlaybackFailure(value: unknown): boolean {
-  return (
-    value instanceof AudioEngineFailure ||
-    (value instanceof Error && ACTING_FAILURES.has(value.name))
-  );
+  return value instanceof AudioEngineFailure || (value instanceof Error && ACTING_FAILURES.has(value.name));
 }
 
 /**

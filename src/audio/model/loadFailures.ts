@@ -10,7 +10,7 @@ const CONNECTION_FAILED = errorMessage('Network error', 'Failed to get audio tra
 const OTHER_FAILURE = errorMessage('Error', 'There was an error while trying to open audio tracks.');
 
 function nameOf(error: unknown): string | undefined {
-  return typeof error === 'object' && error !== null ? (error as { name?: unknown }).name as string | undefined : undefined;
+  return typeof error === 'object' && error !== null ? ((error as { name?: unknown }).name as string | undefined) : undefined;
 }
 
 export function isTimeout(error: unknown): boolean {

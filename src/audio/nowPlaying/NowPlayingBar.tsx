@@ -34,7 +34,13 @@ export function NowPlayingBar({ activity }: { activity: ActivityConfig }) {
     void (now.playing ? handler?.pause() : handler?.play());
   };
   // Each line in its own direction, on the page's start side ("left" is mirrored in right-to-left layouts).
-  const text = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left' } as const;
+  const text = {
+    display: 'block',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    textAlign: 'left',
+  } as const;
   return (
     <Box
       component="section"
@@ -54,7 +60,15 @@ export function NowPlayingBar({ activity }: { activity: ActivityConfig }) {
       <ButtonBase
         disabled={!target}
         onClick={() => target && void activityNavigator().open(target as ActivityConfig)}
-        sx={{ flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'flex-start', borderRadius: 1, paddingInline: 1, '&.Mui-focusVisible': { outline: '2px solid currentColor' } }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          justifyContent: 'flex-start',
+          borderRadius: 1,
+          paddingInline: 1,
+          '&.Mui-focusVisible': { outline: '2px solid currentColor' },
+        }}
       >
         <Box component="span" sx={{ display: 'block', minWidth: 0, width: '100%' }}>
           {/* Said before the title: the name keeps the visible text and tells what a tap does. */}

@@ -20,7 +20,10 @@ function RepeatButton() {
   const controller = usePlayerController();
   const look = usePlayerLook();
   const names = useControlNames();
-  const { attached, repeating } = usePlayerSelector((s) => ({ attached: s.attached, repeating: s.repeatMode !== 'off' }), shallowEqual);
+  const { attached, repeating } = usePlayerSelector(
+    (s) => ({ attached: s.attached, repeating: s.repeatMode !== 'off' }),
+    shallowEqual,
+  );
   return (
     <IconButton
       aria-label={names.repeat}
@@ -49,7 +52,10 @@ function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
   const controller = usePlayerController();
   const look = usePlayerLook();
   const names = useControlNames();
-  const { enabled, id, attached, duration } = usePlayerSelector(direction === 'previous' ? previousInputs : nextInputs, shallowEqual);
+  const { enabled, id, attached, duration } = usePlayerSelector(
+    direction === 'previous' ? previousInputs : nextInputs,
+    shallowEqual,
+  );
   // Each enabled rebuild hands the known duration on to the media notification.
   useEffect(() => {
     if (enabled) controller.reportDuration();
@@ -74,7 +80,12 @@ function PanelToggle({ phase, onToggle }: { phase: PanelPhase; onToggle: () => v
   const names = useControlNames();
   const highlighted = phase === 'opening' || phase === 'open' || phase === 'closing';
   return (
-    <IconButton aria-label={names.trackList} aria-expanded={phase === 'open' || phase === 'opening'} onClick={onToggle} sx={{ color: look.onBackground }}>
+    <IconButton
+      aria-label={names.trackList}
+      aria-expanded={phase === 'open' || phase === 'opening'}
+      onClick={onToggle}
+      sx={{ color: look.onBackground }}
+    >
       <Box
         component="span"
         sx={{

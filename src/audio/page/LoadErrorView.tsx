@@ -9,7 +9,19 @@ export function LoadErrorView({ activity }: { activity: AudioPlayerActivityConfi
   const controller = usePlayerController();
   const error = usePlayerSelector((s) => s.error, shallowEqual);
   return (
-    <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, padding: 2, textAlign: 'center' }}>
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        padding: 2,
+        textAlign: 'center',
+      }}
+    >
       <Typography component="h2" variant="h6">
         {error.title}
       </Typography>

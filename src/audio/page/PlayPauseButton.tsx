@@ -49,9 +49,18 @@ export function PlayPauseButton() {
         data-testid="play-ring"
         data-spinning={spinning ? 'true' : 'false'}
       />
-      <IconButton data-play-button aria-label={showsPause ? names.pause : names.play} onClick={press} sx={{ width: 44, height: 44, color: look.onBackground }}>
+      <IconButton
+        data-play-button
+        aria-label={showsPause ? names.pause : names.play}
+        onClick={press}
+        sx={{ width: 44, height: 44, color: look.onBackground }}
+      >
         <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 30, height: 30, fill: 'currentColor' }}>
-          <Box component="path" d={showsPause ? PAUSE_PATH : PLAY_PATH} sx={{ d: `path("${showsPause ? PAUSE_PATH : PLAY_PATH}")`, transition: 'd 200ms ease-in-out' }} />
+          <Box
+            component="path"
+            d={showsPause ? PAUSE_PATH : PLAY_PATH}
+            sx={{ d: `path("${showsPause ? PAUSE_PATH : PLAY_PATH}")`, transition: 'd 200ms ease-in-out' }}
+          />
         </Box>
       </IconButton>
     </Box>

@@ -53,7 +53,16 @@ describe('player view while nothing of this page plays', () => {
     const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
-    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false']);
+    expect(entries.map((e) => e.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
   });
 
   it('a row chosen in the panel becomes the title and the starting track, without playing', async () => {

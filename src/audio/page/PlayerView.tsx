@@ -29,9 +29,12 @@ function usePanel() {
     },
     [clock],
   );
-  useEffect(() => () => {
-    if (timer.current !== undefined) clock.clearTimeout(timer.current);
-  }, [clock]);
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clock.clearTimeout(timer.current);
+    },
+    [clock],
+  );
   const toggle = useCallback(() => move(phase === 'open' ? 'closing' : 'opening'), [move, phase]);
   const close = useCallback(() => {
     if (phase === 'open' || phase === 'opening') {

@@ -73,7 +73,10 @@ export function SeekBar() {
         <Box component="span" data-testid="time-position" sx={{ ...timeText, left: 16 }}>
           {playerTimeText(position)}
         </Box>
-        <Box component="span" data-testid="time-remaining" dir={live ? 'auto' : undefined}
+        <Box
+          component="span"
+          data-testid="time-remaining"
+          dir={live ? 'auto' : undefined}
           sx={{ ...timeText, right: 16, ...(live ? { fontWeight: 700 } : {}) }}
         >
           {live ? names.live : playerTimeText(duration - position)}

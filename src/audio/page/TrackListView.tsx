@@ -17,7 +17,9 @@ export function TrackListView({ activity }: { activity: AudioPlayerActivityConfi
       label={activity.title}
       items={tracks}
       selectedIndex={offered?.index}
-      marker={offered && offered.point.position > 0 ? { index: offered.index, text: playerTimeText(offered.point.position) } : undefined}
+      marker={
+        offered && offered.point.position > 0 ? { index: offered.index, text: playerTimeText(offered.point.position) } : undefined
+      }
       onTap={(i) => void (resume ? resume.start(i) : controller.startPlaylist(i))}
     />
   );

@@ -45,9 +45,7 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
                 onClick={() => onTap(i)}
                 sx={{
                   minHeight: ROW_HEIGHT,
-                  ...(selected
-                    ? { '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: look.primary } }
-                    : {}),
+                  ...(selected ? { '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: look.primary } } : {}),
                 }}
               >
                 <Box
@@ -71,7 +69,12 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
                     component="span"
                     dir="ltr"
                     data-testid="resume-time"
-                    sx={{ ...look.titleMedium, ...(selected ? { color: look.onPrimary } : {}), flexShrink: 0, marginInlineStart: 1 }}
+                    sx={{
+                      ...look.titleMedium,
+                      ...(selected ? { color: look.onPrimary } : {}),
+                      flexShrink: 0,
+                      marginInlineStart: 1,
+                    }}
                   >
                     {marker.text}
                   </Box>

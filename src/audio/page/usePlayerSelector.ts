@@ -15,9 +15,6 @@ export function usePlayerController(): PlayerController {
 
 export { shallowEqual };
 
-export function usePlayerSelector<T>(
-  selector: (state: PlayerState) => T,
-  isEqual: (a: T, b: T) => boolean = Object.is,
-): T {
+export function usePlayerSelector<T>(selector: (state: PlayerState) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
   return useHeldState(usePlayerController(), selector, isEqual);
 }

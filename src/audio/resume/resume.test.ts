@@ -59,7 +59,9 @@ describe('recording the point', () => {
   it('keeps speed and repeat, and no position for a live stream', async () => {
     const { rig, store } = recording();
     const stream = { id: 'https://radio.example/live.mp3' };
-    const controller = await startAt(rig, 0, { tracks: [{ source: 1, location: stream.id, info: { title: 'Radio', artist: 'Live' } }] });
+    const controller = await startAt(rig, 0, {
+      tracks: [{ source: 1, location: stream.id, info: { title: 'Radio', artist: 'Live' } }],
+    });
     await controller.setSpeed(1.5);
     await controller.toggleRepeat();
     rig.engine.reportPosition(42_000);
@@ -93,7 +95,11 @@ describe('continuing from the point', () => {
     store.values.set(resumeKeyOf(ROUTE), encodeResumePoint(saved));
     const controller = rig.controller(ROUTE);
     await controller.loadPlaylist({
-      tracks: queueItems(3).map((q, i) => ({ source: 0, location: q.id.slice('asset:///'.length), info: { title: `Track ${i}`, artist: 'Reciter' } })),
+      tracks: queueItems(3).map((q, i) => ({
+        source: 0,
+        location: q.id.slice('asset:///'.length),
+        info: { title: `Track ${i}`, artist: 'Reciter' },
+      })),
     });
     const offer = new ResumeOffer(ROUTE, controller);
     await offer.offerFrom(new PlaybackMemory(store));

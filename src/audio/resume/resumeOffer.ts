@@ -7,7 +7,11 @@ import { resumeIndexIn, type ResumePoint } from './resumePoint';
 
 /** The controls a continue needs (the page's PlayerController). */
 export interface ResumableController {
-  readonly state: { readonly attached: boolean; readonly repeatMode: 'off' | 'one' | 'all'; readonly tracks: readonly QueueItem[] };
+  readonly state: {
+    readonly attached: boolean;
+    readonly repeatMode: 'off' | 'one' | 'all';
+    readonly tracks: readonly QueueItem[];
+  };
   startPlaylist(index: number): Promise<void>;
   selectTrack(index: number): void;
   seek(position: number): Promise<void>;

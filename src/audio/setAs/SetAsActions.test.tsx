@@ -42,7 +42,11 @@ afterEach(() => {
   resetPlayerRig();
 });
 
-const flags = (ringtone: boolean, notification: boolean, alarm: boolean) => ({ setAsRingtone: ringtone, setAsNotification: notification, setAsAlarm: alarm });
+const flags = (ringtone: boolean, notification: boolean, alarm: boolean) => ({
+  setAsRingtone: ringtone,
+  setAsNotification: notification,
+  setAsAlarm: alarm,
+});
 const loaded = () => screen.findByRole('list', { name: 'Recitations' });
 
 describe('set-as entries in the app bar', () => {
@@ -56,12 +60,20 @@ describe('set-as entries in the app bar', () => {
     renderPlayer({ ...over, title: 'Recitations' }, device);
     await loaded();
     const bar = screen.getByRole('banner');
-    const setAsButtons = () => within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l?.startsWith('Set as'));
+    const setAsButtons = () =>
+      within(bar)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+        .filter((l) => l?.startsWith('Set as'));
     await waitFor(() => expect(setAsButtons()).toEqual(buttons));
     if (!entries) return;
     fireEvent.click(within(bar).getByRole('button', { name: 'Set as...' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(entries);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(entries);
   });
 
   it.each([

@@ -23,7 +23,17 @@ function singleAction(controller: PlayerController, target: SetAsTarget): FrameA
     key: `setAs-${target.kind}`,
     label: target.entryText,
     icon: setAsIcon(target.kind),
-    onSelect: () => void setCurrentTrackAs(setAsContextFor(controller, messages, () => messages.pageShown, () => {}), target.kind, false),
+    onSelect: () =>
+      void setCurrentTrackAs(
+        setAsContextFor(
+          controller,
+          messages,
+          () => messages.pageShown,
+          () => {},
+        ),
+        target.kind,
+        false,
+      ),
   };
 }
 

@@ -53,7 +53,15 @@ function useTargetMenu() {
 }
 
 /** The menu of targets, opened over the element that asked for it. */
-function TargetMenu({ menu, targets, onChoose }: { menu: ReturnType<typeof useTargetMenu>; targets: readonly SetAsTarget[]; onChoose: (kind: RingtoneKind) => void }) {
+function TargetMenu({
+  menu,
+  targets,
+  onChoose,
+}: {
+  menu: ReturnType<typeof useTargetMenu>;
+  targets: readonly SetAsTarget[];
+  onChoose: (kind: RingtoneKind) => void;
+}) {
   const look = usePlayerLook();
   return (
     <Menu
@@ -78,7 +86,11 @@ export function SetAsMenuButton({ controller, targets }: GroupProps) {
   const choose = (kind: RingtoneKind) => {
     menu.close();
     // The menu is already closed, so nothing is left on top to close.
-    void setCurrentTrackAs(setAsContextFor(controller, setAsMessagesOf(controller), isMounted, () => {}), kind, true);
+    void setCurrentTrackAs(
+      setAsContextFor(controller, setAsMessagesOf(controller), isMounted, () => {}),
+      kind,
+      true,
+    );
   };
   return (
     <>
@@ -108,12 +120,7 @@ export function SetAsNestedMenu({ controller, targets, closeMenu }: GroupProps &
   };
   return (
     <>
-      <MenuItem
-        sx={{ minHeight: 48 }}
-        aria-haspopup="menu"
-        aria-expanded={menu.anchor ? true : undefined}
-        onClick={menu.open}
-      >
+      <MenuItem sx={{ minHeight: 48 }} aria-haspopup="menu" aria-expanded={menu.anchor ? true : undefined} onClick={menu.open}>
         <ListItemText>{GROUPED_LABEL}</ListItemText>
         <ArrowDropDownIcon fontSize="small" sx={{ marginInlineStart: 1 }} />
       </MenuItem>

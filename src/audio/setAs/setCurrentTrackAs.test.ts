@@ -75,11 +75,31 @@ describe('set current track as', () => {
   });
 
   it.each<[string, Parameters<typeof harness>[0], string[], string[]]>([
-    ['false, for the alarm too', { answer: false }, ['error: Error. Something went wrong'], ['Ringtone not set. setRingtone() result: false']],
+    [
+      'false, for the alarm too',
+      { answer: false },
+      ['error: Error. Something went wrong'],
+      ['Ringtone not set. setRingtone() result: false'],
+    ],
     ['false after the page has gone', { answer: false, mounted: false }, [], ['Ringtone not set. setRingtone() result: false']],
-    ['a download that fails', { answer: new PlatformError('network', 'Network error. Code 404, Not Found') }, ['error: Error. Something went wrong'], ['Ringtone set exception: Network error. Code 404, Not Found']],
-    ['a missing write-settings permission', { answer: new PlatformError('error', 'app was not granted  this permission: android.permission.WRITE_SETTINGS.') }, [], []],
-    ['an error that is not the platform\'s', { answer: new TypeError('bad') }, ['error: Error. Something went wrong'], ['Ringtone set exception: TypeError: bad']],
+    [
+      'a download that fails',
+      { answer: new PlatformError('network', 'Network error. Code 404, Not Found') },
+      ['error: Error. Something went wrong'],
+      ['Ringtone set exception: Network error. Code 404, Not Found'],
+    ],
+    [
+      'a missing write-settings permission',
+      { answer: new PlatformError('error', 'app was not granted  this permission: android.permission.WRITE_SETTINGS.') },
+      [],
+      [],
+    ],
+    [
+      "an error that is not the platform's",
+      { answer: new TypeError('bad') },
+      ['error: Error. Something went wrong'],
+      ['Ringtone set exception: TypeError: bad'],
+    ],
   ])('%s', async (_name, options, messages, lines) => {
     const h = harness(options);
     await setCurrentTrackAs(h.context, 'alarm', false);
@@ -87,7 +107,7 @@ describe('set current track as', () => {
     expect(h.devLog.lines()).toEqual(lines);
   });
 
-  it('a position beyond the end of the page\'s tracks ends in the error bar', async () => {
+  it("a position beyond the end of the page's tracks ends in the error bar", async () => {
     const h = harness({ ids: ['asset:///a.mp3'], index: 3 });
     await setCurrentTrackAs(h.context, 'ringtone', false);
     expect(h.events).toEqual(['error: Error. Something went wrong']);

@@ -22,7 +22,10 @@ export interface PlayerPageRig {
 }
 
 /** `platform`: the fake platform to play on; a fresh one by default. */
-export function renderPlayer(over: Partial<AudioPlayerActivityConfig> = {}, platform: FakePlatform = createFakePlatform()): PlayerPageRig {
+export function renderPlayer(
+  over: Partial<AudioPlayerActivityConfig> = {},
+  platform: FakePlatform = createFakePlatform(),
+): PlayerPageRig {
   installPlatform(platform);
   resetPlaybackServices();
   const engines = platform.audioEngines.made;

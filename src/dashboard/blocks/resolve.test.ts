@@ -27,7 +27,10 @@ describe('resolveBlocks with this build', () => {
       'titleListGroup:titlelistgroup_1613500205_c725b395b1',
       'linkCard:linkcard_1626127161_def69eac72',
     ]);
-    for (const [at, route] of [[1, '/audioplayer_1674948170_89c9bb0cdd'], [4, '/audioplayeronline_1677262727_aaefc263c2']] as const) {
+    for (const [at, route] of [
+      [1, '/audioplayer_1674948170_89c9bb0cdd'],
+      [4, '/audioplayeronline_1677262727_aaefc263c2'],
+    ] as const) {
       const entry = config.activities.find((e) => e.activity.routeId === route)!;
       expect(blocks[at]).toBe(entry.blocks.get(DASHBOARD));
       expect(blocks[at].kind === 'activityCard' && blocks[at].target).toBe(entry.activity);
@@ -49,7 +52,11 @@ describe('resolveBlocks with a broken link', () => {
 
   it.each([
     ['an owner that is no activity', { ownerId: '/nowhere', blockKey: 'x' }, '/nowhere'],
-    ['a key missing from the block map', { ownerId: DASHBOARD, blockKey: 'linkcard_0000000000_0000000000' }, 'linkcard_0000000000_0000000000'],
+    [
+      'a key missing from the block map',
+      { ownerId: DASHBOARD, blockKey: 'linkcard_0000000000_0000000000' },
+      'linkcard_0000000000_0000000000',
+    ],
   ])('%s stops the page with an error naming it', (_, link, named) => {
     const dashboard: DashboardActivityConfig = { ...base, links: [link], resolvedBlocks: undefined };
     expect(() => resolveBlocks(dashboard, config)).toThrow(named);

@@ -3,7 +3,10 @@
 import type { AppConfig, DashboardActivityConfig, DashboardBlock } from '../../app/config/types';
 import { entryForRoute } from '../../app/config/activityRoutes';
 
-export function resolveBlocks(dashboard: DashboardActivityConfig, config: Pick<AppConfig, 'activities'>): readonly DashboardBlock[] {
+export function resolveBlocks(
+  dashboard: DashboardActivityConfig,
+  config: Pick<AppConfig, 'activities'>,
+): readonly DashboardBlock[] {
   if (dashboard.resolvedBlocks) return dashboard.resolvedBlocks;
   const blocks = dashboard.links.map((link) => {
     const entry = entryForRoute(config.activities, link.ownerId);

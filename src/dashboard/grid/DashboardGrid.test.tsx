@@ -26,8 +26,10 @@ function StatefulAd({ block }: { block: NativeAdCardBlock }) {
 }
 
 const card = (id: string): LinkCardBlock => ({ kind: 'linkCard', id, tile: { columnSpan: 3, rowCount: 1 } }) as LinkCardBlock;
-const heading = (id: string): TitleListGroupBlock => ({ kind: 'titleListGroup', id, tile: { columnSpan: 2 } }) as TitleListGroupBlock;
-const ad = (id: string): NativeAdCardBlock => ({ kind: 'nativeAdCard', id, tile: { columnSpan: 4, rowCount: 2 } }) as NativeAdCardBlock;
+const heading = (id: string): TitleListGroupBlock =>
+  ({ kind: 'titleListGroup', id, tile: { columnSpan: 2 } }) as TitleListGroupBlock;
+const ad = (id: string): NativeAdCardBlock =>
+  ({ kind: 'nativeAdCard', id, tile: { columnSpan: 4, rowCount: 2 } }) as NativeAdCardBlock;
 
 // jsdom has no layout: the grid is 300 wide (cells of 100), the viewport 500 high, headings 40.
 const restore: (() => void)[] = [];
@@ -35,7 +37,9 @@ function stub(key: 'clientWidth' | 'clientHeight' | 'offsetHeight', value: numbe
   const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
   Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
   restore.push(() =>
-    own ? Object.defineProperty(HTMLElement.prototype, key, own) : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key],
+    own
+      ? Object.defineProperty(HTMLElement.prototype, key, own)
+      : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key],
   );
 }
 beforeAll(() => {

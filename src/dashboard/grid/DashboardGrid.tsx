@@ -1,15 +1,6 @@
 // The dashboard's staggered grid. Only items near the viewport are mounted; content-measured
 // tiles report their height once mounted, and unmeasured ones count with an estimate until then.
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardBlock } from '../../app/config/types';
 import { PageScrollerContext } from '../../shell';
@@ -55,7 +46,6 @@ function itemKeys(blocks: readonly DashboardBlock[]): string[] {
     return `${id}.${n}`;
   });
 }
-
 
 function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const [model] = useState(() => new GridModel(blocks));
@@ -216,10 +206,7 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   );
   if (outer) return grid;
   return (
-    <div
-      ref={ownScroller}
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overflowAnchor: 'none' }}
-    >
+    <div ref={ownScroller} style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overflowAnchor: 'none' }}>
       {grid}
     </div>
   );

@@ -26,64 +26,100 @@ function place(spec: string, direction: TextDirection = 'ltr', width = 300) {
 describe('layoutTiles', () => {
   // [column, top, left, width, height] per tile; width 300, so a cell is 100 × 100.
   it.each([
-    ['span 2 leaves its third column empty; the full-width card takes the next row', '2×fit:40 3×1', [
-      [0, 0, 0, 200, 40],
-      [0, 40, 0, 300, 100],
-    ]],
-    ['spans 4 and 5 take the full width; 4 × 2 is two thirds of the width high', '4×2 5×fit:30', [
-      [0, 0, 0, 300, 200],
-      [0, 200, 0, 300, 30],
-    ]],
-    ['single columns fill start-most first, then the lowest column', '1×1 1×1 1×1 1×0.5', [
-      [0, 0, 0, 100, 100],
-      [1, 0, 100, 100, 100],
-      [2, 0, 200, 100, 100],
-      [0, 100, 0, 100, 50],
-    ]],
-    ['a lower column wins over the start-most one', '1×1 1×0.5 1×1 1×0.25', [
-      [0, 0, 0, 100, 100],
-      [1, 0, 100, 100, 50],
-      [2, 0, 200, 100, 100],
-      [1, 50, 100, 100, 25],
-    ]],
-    ['a gap narrower than the tile stays empty and the tile sits on the higher column', '1×1 1×0.5 1×1 2×1 1×0.25', [
-      [0, 0, 0, 100, 100],
-      [1, 0, 100, 100, 50],
-      [2, 0, 200, 100, 100],
-      [0, 100, 0, 200, 100],
-      [2, 100, 200, 100, 25],
-    ]],
-    ['a span-2 tile takes the start-most of two equally high pairs', '1×0.5 1×1 1×0.5 2×1', [
-      [0, 0, 0, 100, 50],
-      [1, 0, 100, 100, 100],
-      [2, 0, 200, 100, 50],
-      [0, 100, 0, 200, 100],
-    ]],
-    ['this dashboard: every block on a row of its own', '3×fit:80 3×2 4×2 5×fit:50 3×1 5×fit:50 3×1 2×fit:11 3×1', [
-      [0, 0, 0, 300, 80],
-      [0, 80, 0, 300, 200],
-      [0, 280, 0, 300, 200],
-      [0, 480, 0, 300, 50],
-      [0, 530, 0, 300, 100],
-      [0, 630, 0, 300, 50],
-      [0, 680, 0, 300, 100],
-      [0, 780, 0, 200, 11],
-      [0, 791, 0, 300, 100],
-    ]],
+    [
+      'span 2 leaves its third column empty; the full-width card takes the next row',
+      '2×fit:40 3×1',
+      [
+        [0, 0, 0, 200, 40],
+        [0, 40, 0, 300, 100],
+      ],
+    ],
+    [
+      'spans 4 and 5 take the full width; 4 × 2 is two thirds of the width high',
+      '4×2 5×fit:30',
+      [
+        [0, 0, 0, 300, 200],
+        [0, 200, 0, 300, 30],
+      ],
+    ],
+    [
+      'single columns fill start-most first, then the lowest column',
+      '1×1 1×1 1×1 1×0.5',
+      [
+        [0, 0, 0, 100, 100],
+        [1, 0, 100, 100, 100],
+        [2, 0, 200, 100, 100],
+        [0, 100, 0, 100, 50],
+      ],
+    ],
+    [
+      'a lower column wins over the start-most one',
+      '1×1 1×0.5 1×1 1×0.25',
+      [
+        [0, 0, 0, 100, 100],
+        [1, 0, 100, 100, 50],
+        [2, 0, 200, 100, 100],
+        [1, 50, 100, 100, 25],
+      ],
+    ],
+    [
+      'a gap narrower than the tile stays empty and the tile sits on the higher column',
+      '1×1 1×0.5 1×1 2×1 1×0.25',
+      [
+        [0, 0, 0, 100, 100],
+        [1, 0, 100, 100, 50],
+        [2, 0, 200, 100, 100],
+        [0, 100, 0, 200, 100],
+        [2, 100, 200, 100, 25],
+      ],
+    ],
+    [
+      'a span-2 tile takes the start-most of two equally high pairs',
+      '1×0.5 1×1 1×0.5 2×1',
+      [
+        [0, 0, 0, 100, 50],
+        [1, 0, 100, 100, 100],
+        [2, 0, 200, 100, 50],
+        [0, 100, 0, 200, 100],
+      ],
+    ],
+    [
+      'this dashboard: every block on a row of its own',
+      '3×fit:80 3×2 4×2 5×fit:50 3×1 5×fit:50 3×1 2×fit:11 3×1',
+      [
+        [0, 0, 0, 300, 80],
+        [0, 80, 0, 300, 200],
+        [0, 280, 0, 300, 200],
+        [0, 480, 0, 300, 50],
+        [0, 530, 0, 300, 100],
+        [0, 630, 0, 300, 50],
+        [0, 680, 0, 300, 100],
+        [0, 780, 0, 200, 11],
+        [0, 791, 0, 300, 100],
+      ],
+    ],
   ])('%s', (_, spec, expected) => {
     expect(place(spec)).toEqual(expected);
   });
 
   it.each([
-    ['span 2 at the start column sits on the right', '2×1 1×1', [
-      [0, 0, 100, 200, 100],
-      [2, 0, 0, 100, 100],
-    ]],
-    ['single columns run from right to left', '1×1 1×1 1×1', [
-      [0, 0, 200, 100, 100],
-      [1, 0, 100, 100, 100],
-      [2, 0, 0, 100, 100],
-    ]],
+    [
+      'span 2 at the start column sits on the right',
+      '2×1 1×1',
+      [
+        [0, 0, 100, 200, 100],
+        [2, 0, 0, 100, 100],
+      ],
+    ],
+    [
+      'single columns run from right to left',
+      '1×1 1×1 1×1',
+      [
+        [0, 0, 200, 100, 100],
+        [1, 0, 100, 100, 100],
+        [2, 0, 0, 100, 100],
+      ],
+    ],
   ])('right-to-left: %s', (_, spec, expected) => {
     expect(place(spec, 'rtl')).toEqual(expected);
   });
@@ -96,12 +132,18 @@ describe('layoutTiles', () => {
 
   it('cells are square at any width and the grid is as high as its tallest column', () => {
     const layout = layoutTiles({
-      tiles: [{ columnSpan: 1, rowCount: 2 }, { columnSpan: 2, rowCount: 1 }],
+      tiles: [
+        { columnSpan: 1, rowCount: 2 },
+        { columnSpan: 2, rowCount: 1 },
+      ],
       width: 360,
       direction: 'ltr',
       measure: () => 0,
     });
-    expect(layout.placements.map((p) => [p.width, p.height])).toEqual([[120, 240], [240, 120]]);
+    expect(layout.placements.map((p) => [p.width, p.height])).toEqual([
+      [120, 240],
+      [240, 120],
+    ]);
     expect(layout.height).toBe(240);
   });
 
@@ -117,7 +159,13 @@ describe('layoutTiles', () => {
   });
 
   it.each([
-    [-1, 0], [0, 0], [1, 1], [3, 3], [4, 3], [5, 3], [2.7, 2],
+    [-1, 0],
+    [0, 0],
+    [1, 1],
+    [3, 3],
+    [4, 3],
+    [5, 3],
+    [2.7, 2],
   ])('clamps span %d to %d', (span, clamped) => {
     expect(clampSpan(span)).toBe(clamped);
   });

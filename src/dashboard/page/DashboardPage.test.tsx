@@ -9,7 +9,13 @@ import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardBlock
 import { installNativeAdRegistry, type NativeAdRegistry } from '../../ads';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform';
-import { AppConfigContext, FrameSlotsContext, installActivityNavigator, type ActivityNavigator, type FrameSlots } from '../../shell';
+import {
+  AppConfigContext,
+  FrameSlotsContext,
+  installActivityNavigator,
+  type ActivityNavigator,
+  type FrameSlots,
+} from '../../shell';
 import { createActivityPageSearch } from '../search/activityPageSearch';
 import { DashboardPage } from './DashboardPage';
 
@@ -171,7 +177,11 @@ describe('DashboardPage of this build', () => {
     render(page(realDashboard()));
     const style = getComputedStyle(screen.getByRole('main', { name: 'Dashboard page' }));
     expect(style.backgroundImage).toBe('url("/downloaded_assets/file_1698617220535.jpg")');
-    expect([style.backgroundSize, style.backgroundPosition, style.backgroundRepeat]).toEqual(['cover', 'center center', 'no-repeat']);
+    expect([style.backgroundSize, style.backgroundPosition, style.backgroundRepeat]).toEqual([
+      'cover',
+      'center center',
+      'no-repeat',
+    ]);
   });
 });
 
@@ -208,7 +218,11 @@ describe('DashboardPage with an app bar', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'quran');
     const results = await screen.findByRole('list', { name: 'Search results' });
-    expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Quran recitations']);
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Quran recitations']);
     await user.click(within(results).getByRole('button', { name: 'Quran recitations' }));
     expect(opened.map((a) => a.routeId)).toEqual(['/quran']);
 

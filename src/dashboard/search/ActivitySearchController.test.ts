@@ -77,7 +77,10 @@ describe('ActivitySearchController', () => {
     );
     const radio = c.search('radio', all);
     const player = c.search('player', all);
-    pending.splice(0).reverse().forEach((settle) => settle());
+    pending
+      .splice(0)
+      .reverse()
+      .forEach((settle) => settle());
     await Promise.all([radio, player]);
     expect(c.state).toMatchObject({ kind: 'results', searching: false, results: [player] });
 

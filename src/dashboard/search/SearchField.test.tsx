@@ -73,7 +73,12 @@ describe('SearchField', () => {
     results.subscribe((s) => kinds.push(s.kind + (s.searching ? '…' : '') + s.results.length));
     const all = entries(activity('/radio', ['radio', 'stream']));
     bar.open();
-    render(<SearchField searchBar={bar} onSubmit={(t) => submitSearch({ searchType: 'activityTags' }, { activities: all }, results, t)} />);
+    render(
+      <SearchField
+        searchBar={bar}
+        onSubmit={(t) => submitSearch({ searchType: 'activityTags' }, { activities: all }, results, t)}
+      />,
+    );
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'radio');
     await waitFor(() => expect(kinds).toContain('results1'));
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));

@@ -19,7 +19,7 @@ describe('SearchResultsView colours', () => {
   it.each([
     ['a result row', 'radio', 'Radio'],
     ['"No matches found"', 'zzzz', 'No matches found'],
-  ])('%s is drawn in the page theme\'s on-background colour', async (_name, query, text) => {
+  ])("%s is drawn in the page theme's on-background colour", async (_name, query, text) => {
     const controller = new ActivitySearchController();
     await controller.search(query, entries(activity('/radio', ['radio'], 'Radio')));
     render(

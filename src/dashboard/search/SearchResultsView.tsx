@@ -30,13 +30,31 @@ const openThroughNavigator = (activity: ActivityConfig) => void activityNavigato
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 2,
+      }}
+    >
       {children}
     </Box>
   );
 }
 
-function ResultRow({ activity, height, onOpen }: { activity: ActivityConfig; height?: number; onOpen: (a: ActivityConfig) => void }) {
+function ResultRow({
+  activity,
+  height,
+  onOpen,
+}: {
+  activity: ActivityConfig;
+  height?: number;
+  onOpen: (a: ActivityConfig) => void;
+}) {
   return (
     <ListItem disablePadding>
       <ListItemButton
@@ -46,13 +64,21 @@ function ResultRow({ activity, height, onOpen }: { activity: ActivityConfig; hei
         }}
         sx={height ? { height } : undefined}
       >
-        <ListItemText primary={resultTitle(activity.title)} slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'match-parent' } } }} />
+        <ListItemText
+          primary={resultTitle(activity.title)}
+          slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'match-parent' } } }}
+        />
       </ListItemButton>
     </ListItem>
   );
 }
 
-export function SearchResultsView({ controller, variant, onDismissKeyboard, onOpen = openThroughNavigator }: SearchResultsViewProps) {
+export function SearchResultsView({
+  controller,
+  variant,
+  onDismissKeyboard,
+  onOpen = openThroughNavigator,
+}: SearchResultsViewProps) {
   const state = useHeldState(controller, (s) => s);
   // Drawn straight on the page's background, so in that theme's text colour.
   const textColour = argbToCss(useAppTheme().colorScheme.onBackground);
@@ -60,7 +86,9 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard, onOp
   if (state.kind === 'failed') {
     content = (
       <Centred>
-        <Typography variant="subtitle2" component="p" role="alert">Error retrieving search data</Typography>
+        <Typography variant="subtitle2" component="p" role="alert">
+          Error retrieving search data
+        </Typography>
       </Centred>
     );
   } else if (state.searching && state.results.length === 0) {
@@ -88,7 +116,9 @@ export function SearchResultsView({ controller, variant, onDismissKeyboard, onOp
   } else {
     content = (
       <Centred>
-        <Typography variant="subtitle2" component="p" role="status">No matches found</Typography>
+        <Typography variant="subtitle2" component="p" role="status">
+          No matches found
+        </Typography>
       </Centred>
     );
   }

@@ -41,7 +41,11 @@ export function createActivityPageSearch(activity: ActivityConfig, config: AppCo
     renderField: () => <LazySearchField searchBar={bar} onSubmit={submit} />,
     preloadField: () => LazySearchField.preload(),
     renderResults: (header: HeaderMode) => (
-      <LazySearchResultsView controller={results} variant={header === 'scrolling' ? 'dashboard' : 'pageHost'} onDismissKeyboard={dismissKeyboard} />
+      <LazySearchResultsView
+        controller={results}
+        variant={header === 'scrolling' ? 'dashboard' : 'pageHost'}
+        onDismissKeyboard={dismissKeyboard}
+      />
     ),
   };
 }

@@ -64,9 +64,7 @@ export function matchTexts(query: string, texts: readonly string[]): number[] {
     }
     for (const i of [...totals.keys()]) if (!seen.has(i)) totals.delete(i);
   });
-  return [...totals.entries()]
-    .sort(([ia, sa], [ib, sb]) => sa - sb || ia - ib)
-    .map(([i]) => i);
+  return [...totals.entries()].sort(([ia, sa], [ib, sb]) => sa - sb || ia - ib).map(([i]) => i);
 }
 
 /** The activities matching `query`, each once, in the rank of its tag text. */

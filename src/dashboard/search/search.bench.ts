@@ -5,7 +5,20 @@ import { activity, entries } from './testActivities';
 
 // Tags as an audio-player activity carries them: "audio", "player", then per track its title
 // twice and the reciter once.
-const SURAHS = ['الفاتحة', 'البقرة', 'آل عمران', 'النساء', 'المائدة', 'الأنعام', 'الأعراف', 'الأنفال', 'التوبة', 'يونس', 'هود', 'يوسف'];
+const SURAHS = [
+  'الفاتحة',
+  'البقرة',
+  'آل عمران',
+  'النساء',
+  'المائدة',
+  'الأنعام',
+  'الأعراف',
+  'الأنفال',
+  'التوبة',
+  'يونس',
+  'هود',
+  'يوسف',
+];
 const RECITERS = ['الشيخ يوسف الهادي', 'الشيخ عبد الباسط', 'الشيخ المنشاوي', 'الشيخ الحصري'];
 
 function tagsOf(n: number): string[] {
@@ -18,7 +31,9 @@ function tagsOf(n: number): string[] {
   return tags;
 }
 
-const all: ActivityEntry[] = entries(...Array.from({ length: 1000 }, (_, n) => activity(`/audioplayer_${n}`, tagsOf(n), `تلاوات ${n}`)));
+const all: ActivityEntry[] = entries(
+  ...Array.from({ length: 1000 }, (_, n) => activity(`/audioplayer_${n}`, tagsOf(n), `تلاوات ${n}`)),
+);
 const controller = new ActivitySearchController();
 
 describe('activity search', () => {

@@ -94,6 +94,4 @@ function TavrinoNativeAd({ assets, options }: { assets: NativeAdAssets; options:
   );
 }
 
-export const tavrinoNativeAdFactory: NativeAdFactory = (assets, options) => (
-  <TavrinoNativeAd assets={assets} options={options} />
-);
+export const tavrinoNativeAdFactory: NativeAdFactory = (assets, options) => <TavrinoNativeAd assets={assets} options={options} />;

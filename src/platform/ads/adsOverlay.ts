@@ -69,9 +69,7 @@ export function overlayButton(doc: Document, text: string, onClick: () => void, 
   button.style.cssText =
     'min-width:112px;min-height:48px;padding:0 20px;border-radius:4px;font:500 15px Roboto,sans-serif;' +
     'cursor:pointer;' +
-    (primary
-      ? 'background:#1a73e8;color:#fff;border:none;'
-      : 'background:transparent;color:#8ab4f8;border:1px solid #5f6368;');
+    (primary ? 'background:#1a73e8;color:#fff;border:none;' : 'background:transparent;color:#8ab4f8;border:1px solid #5f6368;');
   button.addEventListener('click', onClick);
   return button;
 }

@@ -119,17 +119,8 @@ export type NativeAdFactory = (assets: NativeAdAssets, customOptions: NativeAdCu
 export interface AdsSdk {
   /** Starts the SDK and its mediation adapters. */
   initialize(): Promise<AdapterStatuses>;
-  createBannerAd(options: {
-    adUnitId: string;
-    size: AdSize;
-    request: AdRequest;
-    listener: BannerAdListener;
-  }): BannerAd;
-  loadInterstitialAd(options: {
-    adUnitId: string;
-    request: AdRequest;
-    callback: InterstitialLoadCallback;
-  }): Promise<void>;
+  createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd;
+  loadInterstitialAd(options: { adUnitId: string; request: AdRequest; callback: InterstitialLoadCallback }): Promise<void>;
   createNativeAd(options: {
     adUnitId: string;
     factoryId: string;

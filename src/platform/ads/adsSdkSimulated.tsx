@@ -296,7 +296,8 @@ export class SimulatedAdsSdk implements AdsSdk {
     return new Promise((resolve) => {
       this.deps.clock.setTimeout(() => {
         const statuses: Record<string, { state: 'ready'; description: string; latency: number }> = {};
-        for (const name of SIMULATED_ADAPTERS) statuses[name] = { state: 'ready', description: 'Test ads ready.', latency: delay };
+        for (const name of SIMULATED_ADAPTERS)
+          statuses[name] = { state: 'ready', description: 'Test ads ready.', latency: delay };
         this.log('initialised');
         resolve(statuses);
       }, delay);

@@ -205,7 +205,11 @@ describe('simulated ads SDK', () => {
     const headline = screen.getByText('Test native ad');
     expect([headline.style.fontSize, headline.style.color]).toEqual(['16px', 'rgb(255, 255, 255)']);
     const cta = screen.getByText('Install');
-    expect([cta.style.fontSize, cta.style.color, cta.style.backgroundColor]).toEqual(['13px', 'rgb(0, 0, 0)', 'rgb(3, 218, 198)']);
+    expect([cta.style.fontSize, cta.style.color, cta.style.backgroundColor]).toEqual([
+      '13px',
+      'rgb(0, 0, 0)',
+      'rgb(3, 218, 198)',
+    ]);
     for (const text of ['Google', 'Google Play', 'Free']) expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -241,7 +245,10 @@ describe('simulated consent', () => {
     expect(updated).toHaveBeenCalled();
     expect(await p.consent.isConsentFormAvailable()).toBe(true);
     let form: ConsentForm | undefined;
-    p.consent.loadConsentForm((f) => (form = f), () => {});
+    p.consent.loadConsentForm(
+      (f) => (form = f),
+      () => {},
+    );
     p.clock.advance(1000);
     return form!;
   }
@@ -262,7 +269,11 @@ describe('simulated consent', () => {
 
   it('has no form to load when none is steered', async () => {
     const p = simulated({ consentStatus: 'required', consentForm: 'none' });
-    p.consent.requestConsentInfoUpdate({}, () => {}, () => {});
+    p.consent.requestConsentInfoUpdate(
+      {},
+      () => {},
+      () => {},
+    );
     p.clock.advance(1000);
     expect(await p.consent.isConsentFormAvailable()).toBe(false);
     const failed = vi.fn();

@@ -28,11 +28,7 @@ export interface ConsentForm {
 }
 
 export interface ConsentPlatform {
-  requestConsentInfoUpdate(
-    params: ConsentRequestParameters,
-    onSuccess: () => void,
-    onFailure: (error: FormError) => void,
-  ): void;
+  requestConsentInfoUpdate(params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void;
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
   getConsentStatus(): Promise<ConsentStatus>;

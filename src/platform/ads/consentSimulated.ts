@@ -90,8 +90,7 @@ class SimulatedConsentForm implements ConsentForm {
         heading.textContent = 'This app asks for your consent to use your personal data';
         heading.style.cssText = 'margin:0;font:500 20px Roboto,sans-serif;text-align:center;max-width:480px;';
         const text = doc.createElement('p');
-        text.textContent =
-          'Your data is used to show you ads, to measure how they perform and to improve them.';
+        text.textContent = 'Your data is used to show you ads, to measure how they perform and to improve them.';
         text.style.cssText = 'margin:0;max-width:480px;text-align:center;line-height:1.5;';
         const consent = overlayButton(doc, 'Consent', () => answer('consent'));
         const decline = overlayButton(doc, 'Do not consent', () => answer('doNotConsent'), false);

@@ -91,7 +91,10 @@ export interface AudioEngine<T = unknown> {
    * nothing within the engine's bound rejects with `AudioEngineTimeout`; one cut short by a newer
    * load, a stop or a dispose rejects with `AudioEngineInterrupted`.
    */
-  setAudioSource(source: ConcatenatingAudioSource<T>, options?: { initialIndex?: number; initialPosition?: number }): Promise<number | undefined>;
+  setAudioSource(
+    source: ConcatenatingAudioSource<T>,
+    options?: { initialIndex?: number; initialPosition?: number },
+  ): Promise<number | undefined>;
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Seeks within the current item, or to `index` when given. */

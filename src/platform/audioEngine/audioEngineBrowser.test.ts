@@ -68,7 +68,12 @@ const source = (...files: string[]) => ({
 function engine() {
   const el = new FakeElement();
   const clock = new FakeClock();
-  const e = new BrowserAudioEngine<string>({ element: el as unknown as MediaElement, clock, random: seededRandom(3), assetBase: '/' });
+  const e = new BrowserAudioEngine<string>({
+    element: el as unknown as MediaElement,
+    clock,
+    random: seededRandom(3),
+    assetBase: '/',
+  });
   return { el, clock, e };
 }
 
@@ -182,27 +187,36 @@ describe('browser audio engine', () => {
 
   type Load = { done: Promise<unknown> };
   it.each<[string, (e: BrowserAudioEngine<string>, el: FakeElement, clock: FakeClock) => Promise<Load>]>([
-    ['while play is wanted', async (e) => {
-      const done = e.setAudioSource(source('http://radio.local/live.mp3'));
-      await e.play();
-      return { done };
-    }],
+    [
+      'while play is wanted',
+      async (e) => {
+        const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+        await e.play();
+        return { done };
+      },
+    ],
     ['while paused', async (e) => ({ done: e.setAudioSource(source('http://radio.local/live.mp3')) })],
-    ['when retried after a failure', async (e, el) => {
-      const first = e.setAudioSource(source('http://radio.local/live.mp3'));
-      await e.play();
-      el.fail(2);
-      await first.catch(() => {});
-      return { done: e.setAudioSource(source('http://radio.local/live.mp3')) };
-    }],
-    ['after some data, then none', async (e, el, clock) => {
-      const done = e.setAudioSource(source('http://radio.local/live.mp3'));
-      clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
-      el.fire('progress');
-      clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
-      el.fire('progress');
-      return { done };
-    }],
+    [
+      'when retried after a failure',
+      async (e, el) => {
+        const first = e.setAudioSource(source('http://radio.local/live.mp3'));
+        await e.play();
+        el.fail(2);
+        await first.catch(() => {});
+        return { done: e.setAudioSource(source('http://radio.local/live.mp3')) };
+      },
+    ],
+    [
+      'after some data, then none',
+      async (e, el, clock) => {
+        const done = e.setAudioSource(source('http://radio.local/live.mp3'));
+        clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
+        el.fire('progress');
+        clock.advance(NO_PROGRESS_TIMEOUT - 1_000);
+        el.fire('progress');
+        return { done };
+      },
+    ],
   ])('a load that receives nothing within the bound fails as unreachable: %s', async (_name, load) => {
     const { el, e, clock } = engine();
     const failures: AudioEngineFailure[] = [];

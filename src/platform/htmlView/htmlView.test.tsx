@@ -23,7 +23,8 @@ function executableParts(html: string): string[] {
       if (/^(javascript|vbscript):/.test(value)) found.push(`${tag}@${name}=${value}`);
       if (value.startsWith('data:') && !(tag === 'img' && name === 'src')) found.push(`${tag}@${name}=data`);
       // A box taken out of the flow can be drawn over the dialog's own buttons.
-      if (name === 'style' && /position:(fixed|absolute|sticky)|p\\6fsition|\/\*/.test(value)) found.push(`${tag}@style=${value}`);
+      if (name === 'style' && /position:(fixed|absolute|sticky)|p\\6fsition|\/\*/.test(value))
+        found.push(`${tag}@style=${value}`);
     }
   }
   return found;
@@ -52,7 +53,10 @@ const HOSTILE: ReadonlyArray<[string, string]> = [
   ['link opening a new window', '<a href="https://x.example" target="_top">x</a>'],
   ['area with a javascript: link', '<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)" alt="x"></map>'],
   ['area with a data: link', '<map name="m"><area href="data:text/html,<script>alert(1)</script>" alt="x"></map>'],
-  ['fixed overlay over the dialog', '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Tap to continue</div>'],
+  [
+    'fixed overlay over the dialog',
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Tap to continue</div>',
+  ],
   ['absolute box in upper case', '<p style="COLOR: red; POSITION : Absolute; top:-500px">x</p>'],
   ['sticky box', '<div style="position: sticky; top: 0">x</div>'],
   ['position behind a comment and an escape', '<div style="color:red;/* x */p\\6f sition: fixed">x</div>'],
@@ -87,12 +91,37 @@ describe('sanitising author HTML', () => {
 
 describe('ordinary attributes survive the link rules', () => {
   it.each<[string, string, string, Record<string, string>]>([
-    ['a right-to-left paragraph', '<p dir="rtl" lang="ar" align="center">نص</p>', 'p', { dir: 'rtl', lang: 'ar', align: 'center' }],
-    ['a table cell', '<table><tbody><tr><td colspan="2" width="50%" align="right">x</td></tr></tbody></table>', 'td', { colspan: '2', width: '50%', align: 'right' }],
+    [
+      'a right-to-left paragraph',
+      '<p dir="rtl" lang="ar" align="center">نص</p>',
+      'p',
+      { dir: 'rtl', lang: 'ar', align: 'center' },
+    ],
+    [
+      'a table cell',
+      '<table><tbody><tr><td colspan="2" width="50%" align="right">x</td></tr></tbody></table>',
+      'td',
+      { colspan: '2', width: '50%', align: 'right' },
+    ],
     ['a numbered list', '<ol start="3" type="i"><li>x</li></ol>', 'ol', { start: '3', type: 'i' }],
-    ['a picture', '<img src="https://cdn.example/a.png" alt="logo" width="40" height="20">', 'img', { src: 'https://cdn.example/a.png', alt: 'logo', width: '40', height: '20' }],
-    ['a styled block in the flow', '<div style="color: red; position: relative;">x</div>', 'div', { style: 'color: red; position: relative;' }],
-    ['an area link', '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/a" alt="a"></map>', 'area', { href: 'https://x.example/a', rel: 'noopener noreferrer', shape: 'rect', coords: '0,0,9,9' }],
+    [
+      'a picture',
+      '<img src="https://cdn.example/a.png" alt="logo" width="40" height="20">',
+      'img',
+      { src: 'https://cdn.example/a.png', alt: 'logo', width: '40', height: '20' },
+    ],
+    [
+      'a styled block in the flow',
+      '<div style="color: red; position: relative;">x</div>',
+      'div',
+      { style: 'color: red; position: relative;' },
+    ],
+    [
+      'an area link',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/a" alt="a"></map>',
+      'area',
+      { href: 'https://x.example/a', rel: 'noopener noreferrer', shape: 'rect', coords: '0,0,9,9' },
+    ],
   ])('%s keeps its attributes', (_name, html, selector, expected) => {
     const doc = new DOMParser().parseFromString(sanitiseHtml(html), 'text/html');
     const el = doc.querySelector(selector)!;
@@ -125,7 +154,11 @@ describe('HtmlView', () => {
     const p = createFakePlatform();
     installPlatform(p);
     const { container } = render(
-      <HtmlView html={'<map name="m"><area shape="rect" coords="0,0,9,9" href="https://policies.example/a" alt="area"></map><img usemap="#m" alt="map">'} />,
+      <HtmlView
+        html={
+          '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://policies.example/a" alt="area"></map><img usemap="#m" alt="map">'
+        }
+      />,
     );
     const notPrevented = fireEvent.click(container.querySelector('area')!);
     expect(notPrevented).toBe(false);

@@ -15,15 +15,7 @@ export interface MediaItem {
   readonly displaySubtitle?: string;
 }
 
-export type MediaAction =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'skipToPrevious'
-  | 'skipToNext'
-  | 'seek'
-  | 'fastForward'
-  | 'rewind';
+export type MediaAction = 'play' | 'pause' | 'stop' | 'skipToPrevious' | 'skipToNext' | 'seek' | 'fastForward' | 'rewind';
 
 export interface MediaControl {
   readonly action: MediaAction;

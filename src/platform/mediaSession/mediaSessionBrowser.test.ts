@@ -76,7 +76,6 @@ const playingAt = (position: number, time: number): PlaybackState => ({
   speed: 1,
 });
 
-
 describe('browser media session', () => {
   it('shows the current item with its artwork and the playback state', async () => {
     const { session, h } = await bound();

@@ -2,13 +2,7 @@
 // handler's controls, playback and position state.
 import type { Subscription } from 'rxjs';
 import { combineLatest } from 'rxjs';
-import type {
-  MediaItem,
-  MediaSessionConfig,
-  MediaSessionHandler,
-  MediaSessionService,
-  PlaybackState,
-} from './mediaSession';
+import type { MediaItem, MediaSessionConfig, MediaSessionHandler, MediaSessionService, PlaybackState } from './mediaSession';
 import { resolveAudioUri } from '../audioEngine/audioEngine';
 import { systemClock, type Clock } from '../clock';
 
@@ -94,7 +88,8 @@ export class BrowserMediaSessionService implements MediaSessionService {
       seekto: (d) => {
         if (d.seekTime !== undefined) run(handler.seek(clamp(d.seekTime * 1000)));
       },
-      seekforward: (d) => run(handler.seek(clamp(position() + (d.seekOffset ? d.seekOffset * 1000 : config.fastForwardInterval)))),
+      seekforward: (d) =>
+        run(handler.seek(clamp(position() + (d.seekOffset ? d.seekOffset * 1000 : config.fastForwardInterval)))),
       seekbackward: (d) => run(handler.seek(clamp(position() - (d.seekOffset ? d.seekOffset * 1000 : config.rewindInterval)))),
     };
     for (const action of ACTIONS) {

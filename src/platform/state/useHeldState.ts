@@ -2,7 +2,11 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ReadableState } from './stateHolder';
 
-export function useHeldState<T, S>(holder: ReadableState<T>, select: (state: T) => S, equals: (a: S, b: S) => boolean = Object.is): S {
+export function useHeldState<T, S>(
+  holder: ReadableState<T>,
+  select: (state: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
   const last = useRef<{ state: T; slice: S } | null>(null);
   // The selector of the latest render; getSnapshot stays the same for the holder's life.
   const fns = useRef({ select, equals });

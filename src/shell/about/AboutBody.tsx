@@ -21,7 +21,14 @@ export function AboutBody({ activity }: { activity: AboutActivityConfig }) {
   const text = textThemeOf(theme);
   const scheme = theme.colorScheme;
   const secondary = argbToCss(scheme.secondary);
-  const centred = { m: 0, textAlign: 'center', paddingInline: '16px', paddingBottom: '16px', maxWidth: '100%', boxSizing: 'border-box' } as const;
+  const centred = {
+    m: 0,
+    textAlign: 'center',
+    paddingInline: '16px',
+    paddingBottom: '16px',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+  } as const;
 
   return (
     <Box

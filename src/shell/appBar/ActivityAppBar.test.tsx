@@ -16,7 +16,12 @@ import { ActivityAppBar } from './ActivityAppBar';
 
 const config = appConfigWith([playerActivity()]);
 
-const GLYPH = { codePoint: 0xf005, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false };
+const GLYPH = {
+  codePoint: 0xf005,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: '@fortawesome/fontawesome-free',
+  matchTextDirection: false,
+};
 
 /** Configured actions that note their selection in the developer log. */
 function actions(count: number): AppBarAction[] {
@@ -35,7 +40,11 @@ beforeEach(() => {
 });
 
 /** The app bar on the top page of a stack of `depth` pages. */
-function renderBar(activity: ActivityConfig, depth = 1, props: { hasDrawer?: boolean; theme?: AppTheme; search?: PageSearch } = {}) {
+function renderBar(
+  activity: ActivityConfig,
+  depth = 1,
+  props: { hasDrawer?: boolean; theme?: AppTheme; search?: PageSearch } = {},
+) {
   const history = new FakeSessionHistory('/');
   const stack = new RouteStack(history);
   installRouteStack(stack);
@@ -67,17 +76,29 @@ describe('ActivityAppBar actions', () => {
   it('shows two of five actions as buttons and the other three in the overflow menu', async () => {
     renderBar(playerActivity({ actions: actions(5) }));
     const user = userEvent.setup();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Action 1', 'Action 2', 'More options']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Action 1',
+      'Action 2',
+      'More options',
+    ]);
     await user.click(screen.getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Action 3', 'Action 4', 'Action 5']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Action 3', 'Action 4', 'Action 5']);
     await user.click(within(menu).getByRole('menuitem', { name: 'Action 4' }));
     expect(fake.devLog.lines()).toEqual(['selected Action 4']);
   });
 
   it('puts the search action first when the page can search, and counts it for the overflow', () => {
     renderBar(playerActivity({ searchType: 'activityTags', actions: actions(3) }), 1, { search: pageSearchStandIn() });
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'Action 1', 'More options']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Search',
+      'Action 1',
+      'More options',
+    ]);
   });
 
   it('takes the About page its own action list', () => {

@@ -103,7 +103,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   } else if (leading === 'back') {
     leadingControl = (
       <Tooltip title={controlNamesFor(direction).back}>
-        <IconButton aria-label={controlNamesFor(direction).back} onClick={() => activityNavigator().back()} sx={{ color: iconColor }}>
+        <IconButton
+          aria-label={controlNamesFor(direction).back}
+          onClick={() => activityNavigator().back()}
+          sx={{ color: iconColor }}
+        >
           <ArrowBackIcon sx={{ fontSize: iconSize, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </Tooltip>
@@ -122,7 +126,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         color: title?.color !== undefined ? argbToCss(title.color) : 'inherit',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight, '@media (min-width:0px)': { minHeight: toolbarHeight } }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: toolbarHeight, height: toolbarHeight, '@media (min-width:0px)': { minHeight: toolbarHeight } }}
+      >
         {leadingControl && (
           <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leadingControl}</Box>
         )}
@@ -152,27 +159,27 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         )}
       </Toolbar>
       {search && (
-      <Fade in={searchOpen} timeout={searchMotion} easing={STANDARD_EASE} mountOnEnter unmountOnExit>
-        <Box
-          role="search"
-          inert={!searchOpen}
-          aria-hidden={!searchOpen || undefined}
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            top: 'env(safe-area-inset-top)',
-            height: toolbarHeight,
-            bgcolor: '#ffffff',
-            borderBottom: `0.3px solid ${argbToCss(theme.colorScheme.onBackground)}`,
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'flex-end',
-            boxSizing: 'border-box',
-          }}
-        >
-          {search.renderField()}
-        </Box>
-      </Fade>
+        <Fade in={searchOpen} timeout={searchMotion} easing={STANDARD_EASE} mountOnEnter unmountOnExit>
+          <Box
+            role="search"
+            inert={!searchOpen}
+            aria-hidden={!searchOpen || undefined}
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              top: 'env(safe-area-inset-top)',
+              height: toolbarHeight,
+              bgcolor: '#ffffff',
+              borderBottom: `0.3px solid ${argbToCss(theme.colorScheme.onBackground)}`,
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+              boxSizing: 'border-box',
+            }}
+          >
+            {search.renderField()}
+          </Box>
+        </Fade>
       )}
     </AppBar>
   );
@@ -210,7 +217,14 @@ function OverflowMenu(props: { actions: readonly FrameAction[]; color: string; s
       >
         <MoreVertIcon sx={{ fontSize: props.size }} />
       </IconButton>
-      {used && <LazyOverflowMenuList actions={props.actions} menuColor={props.menuColor} anchor={anchor} onClose={() => setAnchor(null)} />}
+      {used && (
+        <LazyOverflowMenuList
+          actions={props.actions}
+          menuColor={props.menuColor}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+        />
+      )}
     </>
   );
 }

@@ -48,9 +48,7 @@ function setUp(stored: Record<string, boolean> = {}) {
       throw e;
     },
   });
-  const wrap = (children: ReactNode) => (
-    <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>
-  );
+  const wrap = (children: ReactNode) => <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>;
   return { prefs, gate, wrap, closes: () => closes };
 }
 
@@ -62,7 +60,13 @@ beforeAll(() => import('./FirstLaunchDialog'));
 describe('DialogGate', () => {
   it('first launch: licence over the page, then the notice, then nothing', async () => {
     const { gate, wrap, prefs } = setUp();
-    render(wrap(<DialogGate controller={gate}><main aria-label="Dashboard page" /></DialogGate>));
+    render(
+      wrap(
+        <DialogGate controller={gate}>
+          <main aria-label="Dashboard page" />
+        </DialogGate>,
+      ),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
     expect(within(dialog).getByText('Provided as is by تلاوات.')).toBeTruthy();
     expect(screen.getByLabelText('Dashboard page', { selector: 'main' })).toBeTruthy();
@@ -116,8 +120,12 @@ describe('DialogGate', () => {
     render(
       wrap(
         <>
-          <DialogGate controller={gate}><div>page 1</div></DialogGate>
-          <DialogGate controller={gate}><div>page 2</div></DialogGate>
+          <DialogGate controller={gate}>
+            <div>page 1</div>
+          </DialogGate>
+          <DialogGate controller={gate}>
+            <div>page 2</div>
+          </DialogGate>
         </>,
       ),
     );
@@ -127,7 +135,13 @@ describe('DialogGate', () => {
 
   it('nothing shows once both were answered', async () => {
     const { gate, wrap } = setUp({ licenseAgreementAccepted: true, launchNoticeShown: true });
-    render(wrap(<DialogGate controller={gate}><div>page</div></DialogGate>));
+    render(
+      wrap(
+        <DialogGate controller={gate}>
+          <div>page</div>
+        </DialogGate>,
+      ),
+    );
     await waitFor(() => expect(gate.getSnapshot().kind).toBe('done'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -29,9 +29,7 @@ describe('decoding a dialog body', () => {
 
 describe('body HTML', () => {
   it('keeps the line breaks of plain text and escapes its angle brackets', () => {
-    expect(bodyHtml('Line one\nLine two\r\n\r\n3 < 4 > 2 & more')).toBe(
-      'Line one<br>Line two<br><br>3 &lt; 4 &gt; 2 &amp; more',
-    );
+    expect(bodyHtml('Line one\nLine two\r\n\r\n3 < 4 > 2 & more')).toBe('Line one<br>Line two<br><br>3 &lt; 4 &gt; 2 &amp; more');
   });
 
   it.each([

@@ -132,7 +132,12 @@ describe('dialog gate', () => {
     prefs.finishWrites();
     await acknowledging;
     expect(gate.getSnapshot()).toEqual({ kind: 'done' });
-    expect(prefs.values).toEqual(new Map([['licenseAgreementAccepted', true], ['launchNoticeShown', true]]));
+    expect(prefs.values).toEqual(
+      new Map([
+        ['licenseAgreementAccepted', true],
+        ['launchNoticeShown', true],
+      ]),
+    );
     expect(seen).toEqual(['showLicence', 'showLicence', 'showNotice', 'showNotice', 'done']);
     // One history entry serves both dialogs and goes when they are done.
     expect([backEntry.opened > 0, backEntry.closed]).toEqual([true, 1]);

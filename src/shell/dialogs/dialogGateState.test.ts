@@ -1,14 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
-import {
-  CHECKING,
-  DONE,
-  nextDialogGateState,
-  openDialogOf,
-  type DialogGateEvent,
-  type DialogGateState,
-} from './dialogGateState';
+import { CHECKING, DONE, nextDialogGateState, openDialogOf, type DialogGateEvent, type DialogGateState } from './dialogGateState';
 
 const licence: LicenseAgreementConfig = { kind: 'licenseAgreement', title: 'License agreement', body: 'TA==' };
 const notice: NoticeDialogConfig = { kind: 'notice', title: 'Notice', body: 'Tg==' };
@@ -33,7 +26,12 @@ describe('state passages', () => {
   const cases: ReadonlyArray<[string, DialogGateState, DialogGateEvent, DialogGateState]> = [
     ['an answer closes the licence while it is stored', showLicence(), { type: 'answered' }, showLicence(true)],
     ['stored acceptance leads to the notice', showLicence(true), { type: 'licenceStored', noticeShown: false }, showNotice()],
-    ['stored acceptance with the notice seen before ends it', showLicence(true), { type: 'licenceStored', noticeShown: true }, DONE],
+    [
+      'stored acceptance with the notice seen before ends it',
+      showLicence(true),
+      { type: 'licenceStored', noticeShown: true },
+      DONE,
+    ],
     ['an answer closes the notice while it is stored', showNotice(), { type: 'answered' }, showNotice(true)],
     ['the stored notice ends it', showNotice(true), { type: 'noticeStored' }, DONE],
   ];

@@ -11,11 +11,21 @@ import { ThemeScope } from '../theme';
 import { AppDrawer } from './AppDrawer';
 
 const base = appConfig();
-const glyph = (codePoint: number) => ({ codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false });
+const glyph = (codePoint: number) => ({
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'font_awesome_flutter',
+  matchTextDirection: false,
+});
 const dashboardOfBuild = base.activities.find((e) => e.activity.kind === 'dashboard')!.activity as DashboardActivityConfig;
 const playerOfBuild = base.activities.find((e) => e.activity.kind === 'audioPlayer')!.activity as AudioPlayerActivityConfig;
 const home: DashboardActivityConfig = { ...dashboardOfBuild, routeId: '/dashboard_1', title: 'القائمة', icon: glyph(0xf00a) };
-const player: AudioPlayerActivityConfig = { ...playerOfBuild, routeId: '/audioplayer_1', title: 'تلاوات الشيخ يوسف الهادي', icon: glyph(0xf001) };
+const player: AudioPlayerActivityConfig = {
+  ...playerOfBuild,
+  routeId: '/audioplayer_1',
+  title: 'تلاوات الشيخ يوسف الهادي',
+  icon: glyph(0xf001),
+};
 
 function drawerConfig(): DrawerConfig {
   return {
@@ -72,12 +82,17 @@ describe('AppDrawer', () => {
     render(<Page open onClose={() => {}} />);
     const nav = screen.getByRole('navigation', { name: 'Navigation menu' });
     expect(within(nav).getByRole('heading', { name: 'Quran app' })).toBeTruthy();
-    const rows = within(nav).getAllByRole('listitem').map((li) => li.textContent);
+    const rows = within(nav)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
     // The divider sits in an item of its own between the two.
     expect(rows).toEqual(['القائمة', '', 'تلاوات الشيخ يوسف الهادي']);
     // A label in either script lays out in its own direction.
     expect(within(nav).getByText('القائمة').getAttribute('dir')).toBe('auto');
-    expect([...nav.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'))).toEqual(['f00a', 'f001']);
+    expect([...nav.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'))).toEqual([
+      'f00a',
+      'f001',
+    ]);
     expect(within(nav).getAllByRole('separator')).toHaveLength(1);
     const icon = nav.querySelector('[data-code-point="f00a"]') as HTMLElement;
     expect(icon.style.fontFamily).toContain('Font Awesome 5 Free');

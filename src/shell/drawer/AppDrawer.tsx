@@ -54,7 +54,12 @@ export function AppDrawer({ open, onClose }: AppDrawerProps) {
         open={open}
         onClose={onClose}
         anchor="left"
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' },
+          },
+        }}
       >
         <DrawerPanel drawer={drawer} theme={theme} onClose={onClose} />
       </Drawer>

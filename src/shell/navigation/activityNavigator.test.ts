@@ -36,7 +36,11 @@ function setUp() {
 }
 
 /** A listener that writes what it is told into the shared log. */
-function listener(log: string[], name: string, answer: (proceed: () => void) => boolean | Promise<boolean> = () => false): NavigationListener {
+function listener(
+  log: string[],
+  name: string,
+  answer: (proceed: () => void) => boolean | Promise<boolean> = () => false,
+): NavigationListener {
   return {
     beforeNavigation: async (dest, proceed) => {
       log.push(`${name} before ${dest.routeId}`);
@@ -115,5 +119,4 @@ describe('ActivityNavigator.open', () => {
     expect(log).toEqual(['v3-navigation to=type:audioPlayer', 'push /audioplayer_1']);
     expect(crashes).toHaveLength(1);
   });
-
 });

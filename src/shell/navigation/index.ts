@@ -1,7 +1,19 @@
 export type { NavigationListener } from './activityNavigationListener';
 export { ActivityNavigator, describeActivity, type ActivityNavigatorDeps, type RouteMover } from './activityNavigator';
-export { BrowserSessionHistory, FakeSessionHistory, type SessionHistory, type HistoryEntryState } from '../../platform/navigation/sessionHistory';
-export { RouteStack, type RouteInfo, type RouteObserver, type RouteStackState, type StackEntry, type BackInterceptor } from './routeStack';
+export {
+  BrowserSessionHistory,
+  FakeSessionHistory,
+  type SessionHistory,
+  type HistoryEntryState,
+} from '../../platform/navigation/sessionHistory';
+export {
+  RouteStack,
+  type RouteInfo,
+  type RouteObserver,
+  type RouteStackState,
+  type StackEntry,
+  type BackInterceptor,
+} from './routeStack';
 export {
   RouteOrientationObserver,
   CrashBreadcrumbObserver,

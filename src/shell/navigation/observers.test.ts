@@ -25,7 +25,10 @@ describe('RouteOrientationObserver', () => {
     const orientation = new FakeScreenOrientation();
     const published: string[] = [];
     const tracker = { activeRoute: { value: active }, republish: (v: string) => published.push(v) };
-    const observer = new RouteOrientationObserver(() => orientation, () => tracker);
+    const observer = new RouteOrientationObserver(
+      () => orientation,
+      () => tracker,
+    );
     return { orientation, published, observer };
   }
 
@@ -94,5 +97,4 @@ describe('ReturnNavigationObserver', () => {
     await flush();
     expect(events).toEqual([]);
   });
-
 });

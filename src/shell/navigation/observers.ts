@@ -62,7 +62,10 @@ export interface ReturnRunner {
 export class ReturnNavigationObserver implements RouteObserver {
   private readonly byRoute: ReadonlyMap<string, ActivityConfig>;
 
-  constructor(activities: readonly ActivityConfig[], private readonly navigator: () => ReturnRunner) {
+  constructor(
+    activities: readonly ActivityConfig[],
+    private readonly navigator: () => ReturnRunner,
+  ) {
     const map = new Map<string, ActivityConfig>();
     for (const a of activities) map.set(a.routeId, a);
     this.byRoute = map;

@@ -127,7 +127,12 @@ function FixedHeaderBody({ activity, toolbarHeight, bar, children }: HeaderBodyP
     <>
       <Box sx={{ height: `calc(${toolbarHeight}px + env(safe-area-inset-top))`, flexShrink: 0 }}>{bar(search)}</Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <CrossFade sizedBy="container" showSecond={showResults} first={children} second={resultsUsed && search?.renderResults('fixed')} />
+        <CrossFade
+          sizedBy="container"
+          showSecond={showResults}
+          first={children}
+          second={resultsUsed && search?.renderResults('fixed')}
+        />
       </Box>
     </>
   );
@@ -159,7 +164,12 @@ function ScrollingHeaderBody({ activity, toolbarHeight, bar, children }: HeaderB
       <header style={{ height }}>{bar(search)}</header>
       <div style={{ minHeight: `calc(100% - ${height})`, display: 'flex', flexDirection: 'column' }}>
         <PageScrollerContext.Provider value={scroller}>
-          <CrossFade sizedBy="shown" showSecond={showResults} first={children} second={resultsUsed && search?.renderResults('scrolling')} />
+          <CrossFade
+            sizedBy="shown"
+            showSecond={showResults}
+            first={children}
+            second={resultsUsed && search?.renderResults('scrolling')}
+          />
         </PageScrollerContext.Provider>
       </div>
     </div>

@@ -20,11 +20,29 @@ function firstOfKind<K extends ActivityConfig['kind']>(kind: K): Extract<Activit
 const plain = { theme: undefined, backgroundImage: undefined, showBanner: false, actions: [] } as const;
 
 export function dashboardActivity(over: Partial<DashboardActivityConfig> = {}): DashboardActivityConfig {
-  return { ...firstOfKind('dashboard'), ...plain, routeId: '/dashboard_1', title: 'Home', leadingMode: 'none', showAppBar: false, ...over };
+  return {
+    ...firstOfKind('dashboard'),
+    ...plain,
+    routeId: '/dashboard_1',
+    title: 'Home',
+    leadingMode: 'none',
+    showAppBar: false,
+    ...over,
+  };
 }
 
 export function playerActivity(over: Partial<AudioPlayerActivityConfig> = {}): AudioPlayerActivityConfig {
-  return { ...firstOfKind('audioPlayer'), ...plain, routeId: '/audioplayer_1', title: 'Recitations', leadingMode: 'backButton', searchType: 'none', showAppBar: true, showTitle: true, ...over };
+  return {
+    ...firstOfKind('audioPlayer'),
+    ...plain,
+    routeId: '/audioplayer_1',
+    title: 'Recitations',
+    leadingMode: 'backButton',
+    searchType: 'none',
+    showAppBar: true,
+    showTitle: true,
+    ...over,
+  };
 }
 
 export function aboutActivity(over: Partial<AboutActivityConfig> = {}): AboutActivityConfig {

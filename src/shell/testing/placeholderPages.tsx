@@ -28,7 +28,11 @@ function PlaceholderDashboard({ activity }: { activity: DashboardActivityConfig 
   const config = useAppConfig();
   const others = config.activities.map((e) => e.activity).filter((a) => a.routeId !== activity.routeId);
   return (
-    <Box component="main" aria-label={pageLabelOf(activity)} sx={{ position: 'absolute', inset: 0, overflow: 'auto', padding: 2 }}>
+    <Box
+      component="main"
+      aria-label={pageLabelOf(activity)}
+      sx={{ position: 'absolute', inset: 0, overflow: 'auto', padding: 2 }}
+    >
       <Typography component="h1" variant="h5">
         {activity.title}
       </Typography>

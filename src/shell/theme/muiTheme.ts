@@ -151,12 +151,14 @@ export function toMuiTheme(theme: AppTheme, direction: Direction): Theme {
       },
       MuiIconButton: {
         styleOverrides: {
-          root: ({ ownerState }) => (ownerState.color === undefined || ownerState.color === 'default' ? { color: iconColourCss(icons) } : {}),
+          root: ({ ownerState }) =>
+            ownerState.color === undefined || ownerState.color === 'default' ? { color: iconColourCss(icons) } : {},
         },
       },
       MuiSvgIcon: {
         styleOverrides: {
-          root: ({ ownerState }) => (ownerState.fontSize === undefined || ownerState.fontSize === 'medium' ? { fontSize: `${icons.size}px` } : {}),
+          root: ({ ownerState }) =>
+            ownerState.fontSize === undefined || ownerState.fontSize === 'medium' ? { fontSize: `${icons.size}px` } : {},
         },
       },
     },

@@ -14,11 +14,12 @@ export const DEFAULT_PUBLIC_ORIGIN = 'https://app.localhost';
 export const androidCommand: AppCommand = {
   name: 'android',
   usage: 'android apps/<name> --out DIR',
-  summary: 'writes the app\'s Trusted Web Activity Android project into DIR (build it there with ./gradlew bundleRelease)',
+  summary: "writes the app's Trusted Web Activity Android project into DIR (build it there with ./gradlew bundleRelease)",
   async run(args) {
     const { positional, values } = parseArgs(args, ['out']);
     const out = values.get('out');
-    if (positional.length !== 1 || !out) throw new Error('android needs one app folder and --out DIR, e.g. android apps/recitations --out android');
+    if (positional.length !== 1 || !out)
+      throw new Error('android needs one app folder and --out DIR, e.g. android apps/recitations --out android');
     const origin = publicOriginOf(process.env.APP_PUBLIC_ORIGIN || DEFAULT_PUBLIC_ORIGIN);
     const fingerprints = parseFingerprints(process.env.APP_ANDROID_CERT_SHA256 ?? '');
     const check = checkAppFolder(appFolder(positional[0]));
@@ -35,7 +36,9 @@ export const androidCommand: AppCommand = {
       origin,
       fingerprints,
     });
-    console.log(`${folder.name} → ${out}: Android project of ${project.packageId}, opening https://${project.host}${project.startUrl}`);
+    console.log(
+      `${folder.name} → ${out}: Android project of ${project.packageId}, opening https://${project.host}${project.startUrl}`,
+    );
     return 0;
   },
 };

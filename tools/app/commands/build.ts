@@ -12,7 +12,8 @@ const seconds = (ms: number) => (ms / 1000).toFixed(2) + ' s';
 export const buildCommand: AppCommand = {
   name: 'build',
   usage: 'build apps/<name> [apps/<other> …] [--out DIR]',
-  summary: 'validates, then builds the production bundle of each app (one app: into DIR, default dist/<name>; several: DIR/<name>)',
+  summary:
+    'validates, then builds the production bundle of each app (one app: into DIR, default dist/<name>; several: DIR/<name>)',
   async run(args) {
     const { positional, values } = parseArgs(args, ['out']);
     if (positional.length === 0) throw new Error('build needs at least one app folder, e.g. apps/recitations');
@@ -25,7 +26,8 @@ export const buildCommand: AppCommand = {
     }
     const names = checks.map((c) => c.folder.name);
     const duplicate = names.find((n, i) => names.indexOf(n) !== i);
-    if (duplicate && positional.length > 1) throw new Error(`Two folders are named "${duplicate}"; their builds would share a directory`);
+    if (duplicate && positional.length > 1)
+      throw new Error(`Two folders are named "${duplicate}"; their builds would share a directory`);
 
     const out = values.get('out');
     const outDirOf = (name: string) => (positional.length === 1 && out ? out : path.join(out ?? 'dist', name));
@@ -40,7 +42,9 @@ export const buildCommand: AppCommand = {
         const t = performance.now();
         const result = await packageApp(templateDir, check.folder, check.document, outDirOf(check.folder.name));
         const mb = (result.bytes / 1024 / 1024).toFixed(1);
-        console.log(`${check.folder.name} → ${path.relative(process.cwd(), result.outDir)}: ${result.precached} files precached (${mb} MiB) in ${seconds(performance.now() - t)}`);
+        console.log(
+          `${check.folder.name} → ${path.relative(process.cwd(), result.outDir)}: ${result.precached} files precached (${mb} MiB) in ${seconds(performance.now() - t)}`,
+        );
       }
     } finally {
       fs.rmSync(templateDir, { recursive: true, force: true });

@@ -30,14 +30,26 @@ const textStyle = fc.record(
 );
 
 const scheme = fc
-  .tuple(fc.constantFrom('light', 'dark'), fc.subarray([...COLOUR_ROLES]), fc.array(colour, { minLength: COLOUR_ROLES.length, maxLength: COLOUR_ROLES.length }))
+  .tuple(
+    fc.constantFrom('light', 'dark'),
+    fc.subarray([...COLOUR_ROLES]),
+    fc.array(colour, { minLength: COLOUR_ROLES.length, maxLength: COLOUR_ROLES.length }),
+  )
   .map(([brightness, roles, colours]) => ({ brightness, ...Object.fromEntries(roles.map((r, i) => [r, colours[i]])) }));
 
-const textTheme = fc.tuple(...TEXT_ROLE_NAMES.map(() => textStyle)).map((styles) => Object.fromEntries(TEXT_ROLE_NAMES.map((r, i) => [r, styles[i]])));
-const partialTextTheme = fc.subarray([...TEXT_ROLE_NAMES]).chain((roles) =>
-  fc.tuple(...roles.map(() => textStyle)).map((styles) => Object.fromEntries(roles.map((r, i) => [r, styles[i]]))),
-);
-const iconTheme = fc.record({ size: fc.integer({ min: 8, max: 48 }), color: colour, opacity: fc.double({ min: 0, max: 1, noNaN: true }) });
+const textTheme = fc
+  .tuple(...TEXT_ROLE_NAMES.map(() => textStyle))
+  .map((styles) => Object.fromEntries(TEXT_ROLE_NAMES.map((r, i) => [r, styles[i]])));
+const partialTextTheme = fc
+  .subarray([...TEXT_ROLE_NAMES])
+  .chain((roles) =>
+    fc.tuple(...roles.map(() => textStyle)).map((styles) => Object.fromEntries(roles.map((r, i) => [r, styles[i]]))),
+  );
+const iconTheme = fc.record({
+  size: fc.integer({ min: 8, max: 48 }),
+  color: colour,
+  opacity: fc.double({ min: 0, max: 1, noNaN: true }),
+});
 const shape = fc.record({ radius: small, side: fc.record({ color: colour, width: fc.integer({ min: 0, max: 4 }) }) });
 const brightness = fc.constantFrom('light', 'dark');
 const appBarTheme = fc.record({
@@ -63,11 +75,17 @@ const theme = fc.record({
 const pageTheme = fc.option(fc.record({ colorScheme: scheme, appBarTheme }, { requiredKeys: [] }), { nil: undefined });
 
 const adUnitId = fc
-  .tuple(fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 16, maxLength: 16 }), fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 10, maxLength: 10 }))
+  .tuple(
+    fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 16, maxLength: 16 }),
+    fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: 10, maxLength: 10 }),
+  )
   .map(([a, b]) => ({ adUnitId: `ca-app-pub-${a}/${b}` }));
 const adList = fc.array(adUnitId, { maxLength: 3 });
 
-const gridTile = fc.record({ columnSpan: fc.integer({ min: 1, max: 5 }), rowCount: fc.integer({ min: 1, max: 3 }) }, { requiredKeys: ['columnSpan'] });
+const gridTile = fc.record(
+  { columnSpan: fc.integer({ min: 1, max: 5 }), rowCount: fc.integer({ min: 1, max: 3 }) },
+  { requiredKeys: ['columnSpan'] },
+);
 
 const common = (routeId: string, asset: (n: number) => string) =>
   fc.record({
@@ -78,9 +96,19 @@ const common = (routeId: string, asset: (n: number) => string) =>
     tags: words,
     leadingMode: fc.constantFrom('drawer', 'none', 'backButton', 'null'),
     showTitle: fc.boolean(),
-    actions: fc.array(fc.record({ key: fc.string({ minLength: 1, maxLength: 8 }), label, icon: fc.record({ codePoint: fc.integer({ min: 0xf000, max: 0xf2ff }) }) }), { maxLength: 4 }),
+    actions: fc.array(
+      fc.record({
+        key: fc.string({ minLength: 1, maxLength: 8 }),
+        label,
+        icon: fc.record({ codePoint: fc.integer({ min: 0xf000, max: 0xf2ff }) }),
+      }),
+      { maxLength: 4 },
+    ),
     theme: pageTheme,
-    backgroundImage: fc.option(fc.nat(99).map((n) => ({ assetPath: asset(n) })), { nil: undefined }),
+    backgroundImage: fc.option(
+      fc.nat(99).map((n) => ({ assetPath: asset(n) })),
+      { nil: undefined },
+    ),
     showBanner: fc.boolean(),
     showInterstitial: fc.boolean(),
     showAppBar: fc.boolean(),
@@ -135,7 +163,14 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
             ...kinds.map((kind, i) => {
               const n = 100 * (d + 1) + i;
               if (kind === 'titleListGroup')
-                return fc.record({ kind: fc.constant(kind), id: fc.constant(idOf('titlelistgroup', n)), heading: label, tile: gridTile, headingStyle: textStyle, inset: insets });
+                return fc.record({
+                  kind: fc.constant(kind),
+                  id: fc.constant(idOf('titlelistgroup', n)),
+                  heading: label,
+                  tile: gridTile,
+                  headingStyle: textStyle,
+                  inset: insets,
+                });
               if (kind === 'nativeAdCard')
                 return fc.record({
                   kind: fc.constant(kind),
@@ -148,7 +183,13 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
                   identityKey: fc.constant(idOf('nativeadcard', n) + '#holder'),
                 });
               const id = idOf('linkcard', n);
-              return cardFields(id, asset(id)).map((c) => ({ kind, ...c, url: `https://example.com/${n}`, linkColumnSpan: 3, linkRowCount: 1 }));
+              return cardFields(id, asset(id)).map((c) => ({
+                kind,
+                ...c,
+                url: `https://example.com/${n}`,
+                linkColumnSpan: 3,
+                linkRowCount: 1,
+              }));
             }),
           ),
         );
@@ -174,7 +215,9 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
           const linksOf = (dashboard: string, d: number) => {
             const keys: Json[] = [
               ...own[d].map((b) => ({ ownerId: dashboard, blockKey: (b as Json).id })),
-              ...cardOwners.filter((_, o) => hosts[o].includes(dashboard)).map((owner) => ({ ownerId: owner, blockKey: dashboard })),
+              ...cardOwners
+                .filter((_, o) => hosts[o].includes(dashboard))
+                .map((owner) => ({ ownerId: owner, blockKey: dashboard })),
             ];
             // A rotation of the links, so own blocks and cards interleave in every order over runs.
             const k = keys.length ? order[d] % keys.length : 0;
@@ -182,14 +225,19 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
           };
           const dashboards = dashboardIds.map((routeId, d) =>
             common(routeId, asset(routeId)).chain((base) =>
-              fc.record({ columnCount: fc.integer({ min: 1, max: 4 }), nativeNetworks: fc.option(fc.constant({ networks: ['adMobNative'] }), { nil: undefined }) }).map((extra) => ({
-                kind: 'dashboard',
-                ...base,
-                ...(extra.nativeNetworks ? { nativeNetworks: extra.nativeNetworks } : {}),
-                links: linksOf(routeId, d),
-                columnCount: extra.columnCount,
-                blocks: Object.fromEntries(own[d].map((b) => [(b as Json).id as string, b])),
-              })),
+              fc
+                .record({
+                  columnCount: fc.integer({ min: 1, max: 4 }),
+                  nativeNetworks: fc.option(fc.constant({ networks: ['adMobNative'] }), { nil: undefined }),
+                })
+                .map((extra) => ({
+                  kind: 'dashboard',
+                  ...base,
+                  ...(extra.nativeNetworks ? { nativeNetworks: extra.nativeNetworks } : {}),
+                  links: linksOf(routeId, d),
+                  columnCount: extra.columnCount,
+                  blocks: Object.fromEntries(own[d].map((b) => [(b as Json).id as string, b])),
+                })),
             ),
           );
           const players = playerIds.map((routeId, p) =>
@@ -198,34 +246,72 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
                 common(routeId, asset(routeId)),
                 fc.array(
                   fc.oneof(
-                    fc.record({ source: fc.constant(0), location: fc.nat(99).map(asset(routeId)), info: fc.record({ title: label, artist: label }) }),
-                    fc.record({ source: fc.constant(1), location: fc.constant('https://radio.example.com/live.mp3'), info: fc.record({ title: label, artist: label }) }),
+                    fc.record({
+                      source: fc.constant(0),
+                      location: fc.nat(99).map(asset(routeId)),
+                      info: fc.record({ title: label, artist: label }),
+                    }),
+                    fc.record({
+                      source: fc.constant(1),
+                      location: fc.constant('https://radio.example.com/live.mp3'),
+                      info: fc.record({ title: label, artist: label }),
+                    }),
                   ),
                   { maxLength: 5 },
                 ),
-                fc.record({ setAsRingtone: fc.boolean(), showTrackList: fc.boolean(), setAsNotification: fc.boolean(), setAsAlarm: fc.boolean() }),
+                fc.record({
+                  setAsRingtone: fc.boolean(),
+                  showTrackList: fc.boolean(),
+                  setAsNotification: fc.boolean(),
+                  setAsAlarm: fc.boolean(),
+                }),
                 cardsOf(routeId, p),
               )
-              .map(([base, tracks, flags, cards]) => ({ kind: 'audioPlayer', ...base, playlist: { tracks }, ...flags, blocks: Object.fromEntries(cards) })),
+              .map(([base, tracks, flags, cards]) => ({
+                kind: 'audioPlayer',
+                ...base,
+                playlist: { tracks },
+                ...flags,
+                blocks: Object.fromEntries(cards),
+              })),
           );
           const about = counts.about
             ? [
                 fc
                   .tuple(common('/about', asset('/about')), label, cardsOf('/about', playerIds.length))
-                  .map(([base, heading, cards]) => ({ kind: 'about', ...base, heading, developerPageUrl: 'https://hub.example.com/dev', blocks: Object.fromEntries(cards) })),
+                  .map(([base, heading, cards]) => ({
+                    kind: 'about',
+                    ...base,
+                    heading,
+                    developerPageUrl: 'https://hub.example.com/dev',
+                    blocks: Object.fromEntries(cards),
+                  })),
               ]
             : [];
-          const drawerItem = fc.oneof(fc.constantFrom(...routeIds).map((activity) => ({ kind: 'item', activity })), fc.constant({ kind: 'divider' }));
+          const drawerItem = fc.oneof(
+            fc.constantFrom(...routeIds).map((activity) => ({ kind: 'item', activity })),
+            fc.constant({ kind: 'divider' }),
+          );
           return fc.record({
             activities: fc.tuple(...dashboards, ...players, ...about),
             initialRoute: fc.constantFrom(...routeIds),
             theme,
-            drawer: fc.record({ items: fc.array(drawerItem, { maxLength: 6 }), headerTitle: label, headerSubtitle: fc.string({ maxLength: 20 }), colorScheme: scheme, textTheme: partialTextTheme, iconTheme }),
+            drawer: fc.record({
+              items: fc.array(drawerItem, { maxLength: 6 }),
+              headerTitle: label,
+              headerSubtitle: fc.string({ maxLength: 20 }),
+              colorScheme: scheme,
+              textTheme: partialTextTheme,
+              iconTheme,
+            }),
             interstitialAdUnits: adList,
             bannerAdUnits: adList,
             nativeAdUnits: adList,
             notice: fc.record({ title: label, body: fc.string({ unit: 'grapheme', maxLength: 60 }).map(encodeBase64Utf8) }),
-            licenseAgreement: fc.record({ title: label, body: fc.string({ unit: 'grapheme', maxLength: 60 }).map(encodeBase64Utf8) }),
+            licenseAgreement: fc.record({
+              title: label,
+              body: fc.string({ unit: 'grapheme', maxLength: 60 }).map(encodeBase64Utf8),
+            }),
             telemetry: fc.record({ appKey: fc.uuid().map((u) => u.toLowerCase()), enabled: fc.boolean() }),
             appName: label,
           });

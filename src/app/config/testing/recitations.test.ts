@@ -4,7 +4,13 @@ import noticeHtml from '../../../../apps/recitations/dialogs/notice.html?raw';
 import licenceHtml from '../../../../apps/recitations/dialogs/licenseAgreement.html?raw';
 import { settings } from '../../settings';
 import { dialogBodyText } from '../base64Text';
-import { releaseOf, type ActivityConfig, type AudioPlayerActivityConfig, type DashboardActivityConfig, type DrawerItem } from '../types';
+import {
+  releaseOf,
+  type ActivityConfig,
+  type AudioPlayerActivityConfig,
+  type DashboardActivityConfig,
+  type DrawerItem,
+} from '../types';
 import { shippedConfiguration } from './shippedApps';
 
 const configuration = shippedConfiguration('recitations');
@@ -21,7 +27,11 @@ const RECITER = 'الشيخ يوسف الهادي';
 
 const activity = (routeId: string): ActivityConfig => config().activities.find((e) => e.activity.routeId === routeId)!.activity;
 const entry = (routeId: string) => config().activities.find((e) => e.activity.routeId === routeId)!;
-const textOf = (html: string) => html.replace(/<[^>]+>/g, '').replace(/&gt;/g, '>').trim();
+const textOf = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, '')
+    .replace(/&gt;/g, '>')
+    .trim();
 
 describe('sharing', () => {
   it('assembles the application once', () => {
@@ -30,7 +40,9 @@ describe('sharing', () => {
 
   it.each([[PLAYER], [ONLINE]])('%s is one object in the list, the drawer and the dashboard card', (routeId) => {
     const fromList = activity(routeId);
-    const fromDrawer = config().drawer.items.find((i): i is DrawerItem => i.kind === 'item' && i.activity.routeId === routeId)!.activity;
+    const fromDrawer = config().drawer.items.find(
+      (i): i is DrawerItem => i.kind === 'item' && i.activity.routeId === routeId,
+    )!.activity;
     const card = entry(routeId).blocks.get(DASHBOARD);
     expect(card?.kind).toBe('activityCard');
     expect(fromDrawer).toBe(fromList);
@@ -65,13 +77,29 @@ describe('activities', () => {
     [ONLINE, 'إذاعة التلاوات الخاشعة', 0xf001, 'backButton', true, true, 'none', true],
     [DASHBOARD, 'القائمة', 0xf00a, 'backButton', false, false, 'activityTags', true],
     ['/about', 'About', 0xf129, 'null', true, true, 'none', false],
-  ])('%s: title, icon, leading mode, app bar, search, ads', (routeId, title, codePoint, leading, showAppBar, showTitle, search, ads) => {
-    const a = activity(routeId);
-    expect(a).toMatchObject({ title, leadingMode: leading, showAppBar, showTitle, searchType: search, showBanner: ads, showInterstitial: ads });
-    expect(a.icon).toEqual({ codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false });
-    expect(a.bannerNetworks).toEqual(ads ? ['adMobBanner'] : []);
-    expect(a.interstitialNetworks).toEqual(ads ? ['adMobInterstitial'] : []);
-  });
+  ])(
+    '%s: title, icon, leading mode, app bar, search, ads',
+    (routeId, title, codePoint, leading, showAppBar, showTitle, search, ads) => {
+      const a = activity(routeId);
+      expect(a).toMatchObject({
+        title,
+        leadingMode: leading,
+        showAppBar,
+        showTitle,
+        searchType: search,
+        showBanner: ads,
+        showInterstitial: ads,
+      });
+      expect(a.icon).toEqual({
+        codePoint,
+        fontFamily: 'FontAwesome5_Solid',
+        fontPackage: '@fortawesome/fontawesome-free',
+        matchTextDirection: false,
+      });
+      expect(a.bannerNetworks).toEqual(ads ? ['adMobBanner'] : []);
+      expect(a.interstitialNetworks).toEqual(ads ? ['adMobInterstitial'] : []);
+    },
+  );
 
   it('About has no reserved text, no theme, no background; generated activities carry ""', () => {
     const about = activity('/about');
@@ -84,9 +112,26 @@ describe('activities', () => {
 
   it('keeps the base fields in declaration order', () => {
     expect(Object.keys(activity(ONLINE)).slice(1, 21)).toEqual([
-      'routeId', 'icon', 'title', 'searchType', 'reservedText', 'tags', 'leadingMode', 'showTitle', 'actions', 'theme',
-      'backgroundImage', 'showBanner', 'showInterstitial', 'bannerNetworks', 'interstitialNetworks', 'reservedList',
-      'reservedFlag', 'reservedNull', 'showAppBar', 'playlist',
+      'routeId',
+      'icon',
+      'title',
+      'searchType',
+      'reservedText',
+      'tags',
+      'leadingMode',
+      'showTitle',
+      'actions',
+      'theme',
+      'backgroundImage',
+      'showBanner',
+      'showInterstitial',
+      'bannerNetworks',
+      'interstitialNetworks',
+      'reservedList',
+      'reservedFlag',
+      'reservedNull',
+      'showAppBar',
+      'playlist',
     ]);
   });
 });
@@ -112,12 +157,18 @@ describe('players', () => {
     const tracks = player().playlist.tracks;
     expect(tracks).toHaveLength(11);
     expect(tracks.every((t) => t.source === 0 && t.info.artist === RECITER)).toBe(true);
-    expect(tracks[0]).toEqual({ source: 0, location: `downloaded_assets${PLAYER}/file_1698617532167.mp3`, info: { title: 'سورة الفاتحة', artist: RECITER } });
+    expect(tracks[0]).toEqual({
+      source: 0,
+      location: `downloaded_assets${PLAYER}/file_1698617532167.mp3`,
+      info: { title: 'سورة الفاتحة', artist: RECITER },
+    });
     expect(tracks[10]!.info.title).toBe('ماتيسر من سورة الرحمن');
   });
 
   it('the radio streams the configured address with "مباشر" as its artist', () => {
-    expect(online().playlist.tracks).toEqual([{ source: 1, location: settings.radioStreamUrl, info: { title: 'إذاعة التلاوات الخاشعة', artist: 'مباشر' } }]);
+    expect(online().playlist.tracks).toEqual([
+      { source: 1, location: settings.radioStreamUrl, info: { title: 'إذاعة التلاوات الخاشعة', artist: 'مباشر' } },
+    ]);
   });
 
   it.each([
@@ -148,11 +199,26 @@ describe('dashboard', () => {
     ]);
     const blocks = links.map((l) => entry(l.ownerId).blocks.get(l.blockKey));
     expect(blocks.map((b) => b?.kind)).toEqual([
-      'titleListGroup', 'activityCard', 'nativeAdCard', 'titleListGroup', 'activityCard', 'titleListGroup', 'linkCard', 'titleListGroup', 'linkCard',
+      'titleListGroup',
+      'activityCard',
+      'nativeAdCard',
+      'titleListGroup',
+      'activityCard',
+      'titleListGroup',
+      'linkCard',
+      'titleListGroup',
+      'linkCard',
     ]);
     expect(blocks.map((b) => b!.tile)).toEqual([
-      { columnSpan: 3 }, { columnSpan: 3, rowCount: 2 }, { columnSpan: 4, rowCount: 2 }, { columnSpan: 5 }, { columnSpan: 3, rowCount: 1 },
-      { columnSpan: 5 }, { columnSpan: 3, rowCount: 1 }, { columnSpan: 2 }, { columnSpan: 3, rowCount: 1 },
+      { columnSpan: 3 },
+      { columnSpan: 3, rowCount: 2 },
+      { columnSpan: 4, rowCount: 2 },
+      { columnSpan: 5 },
+      { columnSpan: 3, rowCount: 1 },
+      { columnSpan: 5 },
+      { columnSpan: 3, rowCount: 1 },
+      { columnSpan: 2 },
+      { columnSpan: 3, rowCount: 1 },
     ]);
   });
 
@@ -178,13 +244,20 @@ describe('dashboard', () => {
       const b = entry(DASHBOARD).blocks.get(id);
       return b?.kind === 'linkCard' ? b.url : undefined;
     };
-    expect(url('linkcard_1675372743_63e830ca17')).toBe(`${settings.storeHost}/store/apps/developer?id=${settings.storeDeveloperName}`);
+    expect(url('linkcard_1675372743_63e830ca17')).toBe(
+      `${settings.storeHost}/store/apps/developer?id=${settings.storeDeveloperName}`,
+    );
     expect(url('linkcard_1626127161_def69eac72')).toBe(`${settings.storeHost}/store/apps/details?id=com.velqorin.qimbrel`);
   });
 
   it('the recitation card’s caption is invisible (alpha 0) and its style family resolved', () => {
     const card = entry(PLAYER).blocks.get(DASHBOARD);
-    expect(card?.kind === 'activityCard' && card.captionStyle).toMatchObject({ color: 0x00fbf9f9, fontSize: 26, fontWeight: 700, fontFamily: expect.stringContaining("'Open Sans'") });
+    expect(card?.kind === 'activityCard' && card.captionStyle).toMatchObject({
+      color: 0x00fbf9f9,
+      fontSize: 26,
+      fontWeight: 700,
+      fontFamily: expect.stringContaining("'Open Sans'"),
+    });
   });
 
   it('has the dashboard values: 3 columns, app bar 56 high, native networks, empty cache slot', () => {
@@ -218,19 +291,47 @@ describe('application record', () => {
 
   it('keeps its fields in declaration order', () => {
     expect(Object.keys(config())).toEqual([
-      'appName', 'version', 'versionCode', 'applicationId', 'builderVersion', 'activities', 'theme', 'drawer',
-      'interstitialAdUnits', 'bannerAdUnits', 'nativeAdUnits', 'reservedInteger', 'reservedFlag13', 'reservedCounters',
-      'notice', 'licenseAgreement', 'initialRoute', 'telemetry', 'analyticsKeyAndroid', 'analyticsKeyIos', 'storeIds',
-      'crashReporting', 'projectId', 'reservedFlag24', 'reservedFlag25',
+      'appName',
+      'version',
+      'versionCode',
+      'applicationId',
+      'builderVersion',
+      'activities',
+      'theme',
+      'drawer',
+      'interstitialAdUnits',
+      'bannerAdUnits',
+      'nativeAdUnits',
+      'reservedInteger',
+      'reservedFlag13',
+      'reservedCounters',
+      'notice',
+      'licenseAgreement',
+      'initialRoute',
+      'telemetry',
+      'analyticsKeyAndroid',
+      'analyticsKeyIos',
+      'storeIds',
+      'crashReporting',
+      'projectId',
+      'reservedFlag24',
+      'reservedFlag25',
     ]);
   });
 
   it('takes deployment values from the settings', () => {
     const c = config();
     expect(c.bannerAdUnits).toEqual([{ adUnitId: settings.bannerAdUnit }]);
-    expect(c.interstitialAdUnits).toEqual([{ adUnitId: settings.interstitialAdUnit, loaded: false, loading: false, lastLoadFailure: 0 }]);
+    expect(c.interstitialAdUnits).toEqual([
+      { adUnitId: settings.interstitialAdUnit, loaded: false, loading: false, lastLoadFailure: 0 },
+    ]);
     expect(c.nativeAdUnits).toEqual([{ adUnitId: settings.nativeAdUnit }]);
-    expect(c.telemetry).toEqual({ endpoint: settings.telemetryEndpoint, appKey: settings.telemetryAppKey, signingKey: settings.telemetrySigningKey, enabled: true });
+    expect(c.telemetry).toEqual({
+      endpoint: settings.telemetryEndpoint,
+      appKey: settings.telemetryAppKey,
+      signingKey: settings.telemetrySigningKey,
+      enabled: true,
+    });
     expect(c.crashReporting).toEqual({ reporterId: settings.sentryReporterId, dsn: settings.sentryDsn });
     expect([c.analyticsKeyAndroid, c.analyticsKeyIos]).toEqual([settings.flurryKeyAndroid, settings.flurryKeyIos]);
     expect(c.storeIds).toEqual({ flag: false, counterA: 0, counterB: 0, storeId: 'com.velqorin.qimbrel', secondStoreId: '' });
@@ -265,8 +366,18 @@ describe('first-launch dialogs', () => {
     expect(body).toContain(config().appName);
     const headings = [...body.matchAll(/<h3>([^<]+)<\/h3>/g)].map((m) => m[1]);
     expect(headings).toEqual([
-      'Privacy Policy', 'Information Collection and Use', 'Third-Party Services', 'Log Data', 'Advertising Identifier', 'Cookies',
-      'Service Providers', 'Security', 'Links to Other Sites', "Children's Privacy", 'Changes to This Privacy Policy', 'Contact Us',
+      'Privacy Policy',
+      'Information Collection and Use',
+      'Third-Party Services',
+      'Log Data',
+      'Advertising Identifier',
+      'Cookies',
+      'Service Providers',
+      'Security',
+      'Links to Other Sites',
+      "Children's Privacy",
+      'Changes to This Privacy Policy',
+      'Contact Us',
     ]);
     expect(body).toContain('under the age of 13');
   });

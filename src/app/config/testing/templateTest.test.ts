@@ -68,12 +68,16 @@ describe('test configuration', () => {
 
   it('draws every action icon from its glyph, with no icon class sheet to rely on', () => {
     const actions = [...records.about.get().aboutActions, ...records.longTitlePlayer.get().actions];
-    const codePoints = actions.map((a) => /data-code-point="([0-9a-f]+)"/.exec(renderToStaticMarkup(frameActionOf(a).icon as ReactElement))?.[1]);
+    const codePoints = actions.map(
+      (a) => /data-code-point="([0-9a-f]+)"/.exec(renderToStaticMarkup(frameActionOf(a).icon as ReactElement))?.[1],
+    );
     expect(codePoints).toEqual(['f005', 'f004', 'f0f3', 'f02e', 'f1e0', 'f02e', 'f1e0', 'f05a']);
   });
 
   it('has tagged activities for search, two with identical tags and one 71-character title', () => {
-    const tagged = config().activities.map((e) => e.activity).filter((a: ActivityConfig) => a.tags.length > 0);
+    const tagged = config()
+      .activities.map((e) => e.activity)
+      .filter((a: ActivityConfig) => a.tags.length > 0);
     expect(tagged.length).toBeGreaterThanOrEqual(5);
     expect(records.morningPlayer.get().tags).toEqual(records.eveningPlayer.get().tags);
     expect(records.longTitlePlayer.get().title).toHaveLength(71);

@@ -8,12 +8,28 @@ const WHITE: Argb = 0xffffffff;
 /** Material baseline roles per brightness (the 2018 dark and light palettes). */
 const BASELINE = {
   light: {
-    primary: 0xff6200ee, onPrimary: WHITE, secondary: 0xff03dac6, onSecondary: BLACK,
-    error: 0xffb00020, onError: WHITE, background: WHITE, onBackground: BLACK, surface: WHITE, onSurface: BLACK,
+    primary: 0xff6200ee,
+    onPrimary: WHITE,
+    secondary: 0xff03dac6,
+    onSecondary: BLACK,
+    error: 0xffb00020,
+    onError: WHITE,
+    background: WHITE,
+    onBackground: BLACK,
+    surface: WHITE,
+    onSurface: BLACK,
   },
   dark: {
-    primary: 0xffbb86fc, onPrimary: BLACK, secondary: 0xff03dac6, onSecondary: BLACK,
-    error: 0xffcf6679, onError: BLACK, background: 0xff121212, onBackground: WHITE, surface: 0xff121212, onSurface: WHITE,
+    primary: 0xffbb86fc,
+    onPrimary: BLACK,
+    secondary: 0xff03dac6,
+    onSecondary: BLACK,
+    error: 0xffcf6679,
+    onError: BLACK,
+    background: 0xff121212,
+    onBackground: WHITE,
+    surface: 0xff121212,
+    onSurface: WHITE,
   },
 } as const;
 

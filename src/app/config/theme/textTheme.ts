@@ -25,15 +25,29 @@ export function mapRoles(build: (role: TextRole) => TextStyle): TextTheme {
 
 /** Size and weight of each role in the 2018 English-like geometry. */
 const GEOMETRY_2018: Readonly<Record<TextRole, readonly [number, FontWeight]>> = {
-  displayLarge: [96, 300], displayMedium: [60, 300], displaySmall: [48, 400],
-  headlineMedium: [34, 400], headlineSmall: [24, 400],
-  titleLarge: [20, 500], titleMedium: [16, 400], titleSmall: [14, 500],
-  bodyLarge: [16, 400], bodyMedium: [14, 400], bodySmall: [12, 400],
-  labelLarge: [14, 500], labelSmall: [10, 400],
+  displayLarge: [96, 300],
+  displayMedium: [60, 300],
+  displaySmall: [48, 400],
+  headlineMedium: [34, 400],
+  headlineSmall: [24, 400],
+  titleLarge: [20, 500],
+  titleMedium: [16, 400],
+  titleSmall: [14, 500],
+  bodyLarge: [16, 400],
+  bodyMedium: [14, 400],
+  bodySmall: [12, 400],
+  labelLarge: [14, 500],
+  labelSmall: [10, 400],
 };
 
 /** Roles drawn in the secondary (dimmed) text colour of the 2018 palettes. */
-const DIMMED_ON_DARK: ReadonlySet<TextRole> = new Set(['displayLarge', 'displayMedium', 'displaySmall', 'headlineMedium', 'bodySmall']);
+const DIMMED_ON_DARK: ReadonlySet<TextRole> = new Set([
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'bodySmall',
+]);
 const DIMMED_ON_LIGHT: ReadonlySet<TextRole> = new Set([...DIMMED_ON_DARK]);
 const FULL_ON_LIGHT: ReadonlySet<TextRole> = new Set(['titleSmall', 'labelSmall']);
 

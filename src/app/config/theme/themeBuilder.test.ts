@@ -33,7 +33,12 @@ const light = colourScheme({
   onSurface: BLACK,
 });
 
-const style = (fontSize: number, color?: number): TextStyle => ({ inherit: true, fontSize, fontWeight: 300, ...(color === undefined ? {} : { color }) });
+const style = (fontSize: number, color?: number): TextStyle => ({
+  inherit: true,
+  fontSize,
+  fontWeight: 300,
+  ...(color === undefined ? {} : { color }),
+});
 
 // Generated colours as the builder writes them: mostly white, but black and cyan on two roles.
 const generatedText = mapRoles((role) =>
@@ -64,7 +69,13 @@ const values: ApplicationThemeValues = {
 
 describe('colour schemes', () => {
   it('derives unnamed roles from their base roles and the rest from the baseline', () => {
-    const s = colourScheme({ brightness: 'dark', primary: 0xff44cb60, onPrimary: BLACK, secondary: 0xff9cb1f4, onSecondary: BLACK });
+    const s = colourScheme({
+      brightness: 'dark',
+      primary: 0xff44cb60,
+      onPrimary: BLACK,
+      secondary: 0xff9cb1f4,
+      onSecondary: BLACK,
+    });
     expect(s.primaryContainer).toBe(0xff44cb60);
     expect(s.onPrimaryContainer).toBe(BLACK);
     expect(s.tertiary).toBe(0xff9cb1f4);
@@ -129,7 +140,13 @@ describe('application theme', () => {
 describe('activity themes', () => {
   it('recolours from the given scheme and keeps the app bar unless one is given', () => {
     const app = applicationTheme(values);
-    const other = colourScheme({ brightness: 'dark', background: 0xff101010, onBackground: 0xffeeeeee, surface: 0xff202020, onSurface: 0xffdddddd });
+    const other = colourScheme({
+      brightness: 'dark',
+      background: 0xff101010,
+      onBackground: 0xffeeeeee,
+      surface: 0xff202020,
+      onSurface: 0xffdddddd,
+    });
     const theme = activityTheme(app, other);
     expect(theme.scaffoldBackgroundColor).toBe(0xff101010);
     expect(theme.textTheme!.titleMedium.color).toBe(0xffeeeeee);
@@ -199,6 +216,10 @@ describe('font lookup', () => {
   });
 
   it('applies a catalogue family and keeps the rest of the style', () => {
-    expect(withFontFamily('Open Sans', style(26, WHITE))).toMatchObject({ fontSize: 26, color: WHITE, fontFamily: expect.stringContaining("'Open Sans'") });
+    expect(withFontFamily('Open Sans', style(26, WHITE))).toMatchObject({
+      fontSize: 26,
+      color: WHITE,
+      fontFamily: expect.stringContaining("'Open Sans'"),
+    });
   });
 });

@@ -93,9 +93,7 @@ export function drawerTheme(drawer: DrawerConfig, ambient: AppTheme): AppTheme {
     ...themeFromScheme(light),
     dividerTheme: { color: withOpacity(light.onBackground, 0.24), thickness: 0.75, indent: 15 },
     primaryTextTheme: mapRoles((role) =>
-      DRAWER_PRIMARY_ROLES.has(role)
-        ? configured[role] ?? withColour(ambientPrimary[role], onPrimary)
-        : primaryDefaults[role],
+      DRAWER_PRIMARY_ROLES.has(role) ? (configured[role] ?? withColour(ambientPrimary[role], onPrimary)) : primaryDefaults[role],
     ),
     textTheme: mapRoles((role) => configured[role] ?? withColour(ambientText[role], light.onBackground)),
     iconTheme: drawer.iconTheme,

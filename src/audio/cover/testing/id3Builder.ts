@@ -109,7 +109,12 @@ export function pictureBody(p: PictureSpec): Uint8Array {
 function frameBytes(version: 2 | 3 | 4, spec: FrameSpec, tagUnsync: boolean): Uint8Array {
   if (version === 2) {
     // Three-character ids and three-byte sizes.
-    const body = spec.kind === 'picture' ? pictureBody(spec.picture) : spec.kind === 'text' ? concat(Uint8Array.of(0), ascii(spec.text)) : spec.body;
+    const body =
+      spec.kind === 'picture'
+        ? pictureBody(spec.picture)
+        : spec.kind === 'text'
+          ? concat(Uint8Array.of(0), ascii(spec.text))
+          : spec.body;
     const id = spec.kind === 'picture' ? 'PIC' : spec.kind === 'text' ? spec.id.slice(0, 3) : spec.id;
     return concat(ascii(id), Uint8Array.of((body.length >>> 16) & 0xff, (body.length >>> 8) & 0xff, body.length & 0xff), body);
   }
@@ -151,12 +156,19 @@ export function buildTag(spec: TagSpec): Uint8Array {
   const tagUnsync = spec.unsynchronise ?? false;
   let body = concat(...spec.frames.map((f) => frameBytes(spec.version, f, tagUnsync)), new Uint8Array(spec.padding ?? 0));
   if (spec.extendedHeader) {
-    const ext = spec.version === 4 ? concat(synchsafe(6), Uint8Array.of(1, 0)) : concat(uint32(6), Uint8Array.of(0, 0), uint32(0));
+    const ext =
+      spec.version === 4 ? concat(synchsafe(6), Uint8Array.of(1, 0)) : concat(uint32(6), Uint8Array.of(0, 0), uint32(0));
     body = concat(ext, body);
   }
   if (spec.version !== 4 && tagUnsync) body = unsynchronise(body);
   const flags = (tagUnsync ? 0x80 : 0) | (spec.extendedHeader ? 0x40 : 0);
-  return concat(ascii('ID3'), Uint8Array.of(spec.version, 0, flags), synchsafe(body.length), body, spec.audio ?? new Uint8Array(0));
+  return concat(
+    ascii('ID3'),
+    Uint8Array.of(spec.version, 0, flags),
+    synchsafe(body.length),
+    body,
+    spec.audio ?? new Uint8Array(0),
+  );
 }
 
 /** A few bytes that look like the start of an MPEG audio frame. */

@@ -14,7 +14,11 @@ function noise(length: number, seed: number): Uint8Array {
   return out;
 }
 
-export function largeAudioFile(totalBytes: number, pictureBytes: number, unsynchronise = false): { file: Uint8Array; picture: Uint8Array } {
+export function largeAudioFile(
+  totalBytes: number,
+  pictureBytes: number,
+  unsynchronise = false,
+): { file: Uint8Array; picture: Uint8Array } {
   const picture = noise(pictureBytes, 7);
   picture.set([0xff, 0xd8, 0xff, 0xe0]);
   const tag = buildTag({
