@@ -27,12 +27,14 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
   try {
     const context = await browser.newContext({ viewport, serviceWorkers: 'block', reducedMotion: 'reduce' });
     await context.addInitScript((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), answered);
+    const origin = `http://127.0.0.1:${server.address().port}`;
+    // Only the page's own files: a snapshot never pings telemetry or opens the radio, local stand-ins included.
     await context.route(
-      (u) => u.hostname !== '127.0.0.1',
+      (u) => u.origin !== origin,
       (r) => r.abort(),
     );
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${server.address().port}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`);
+    await page.goto(`${origin}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`);
     // Mounted (the launch screen gone), its pictures and fonts in.
     await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, {
       timeout: 20000,
