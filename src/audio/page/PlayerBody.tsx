@@ -1,5 +1,7 @@
 // Which body the page shows: loading, the load error, the track list or the player.
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { platform } from '../../platform';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import type { PlayerState } from '../model/playerState';
@@ -24,10 +26,34 @@ export function bodyKindOf(s: Pick<PlayerState, 'loadState' | 'attached'>, showT
   }
 }
 
+/** How long a tapped track list stays while its track starts, at most. */
+export const START_HOLD_MS = 300;
+
+/**
+ * Leaving the track list for the player waits until the tapped track has started (or a short bound):
+ * mounting the player view blocks the main thread long enough to hold back the audio element's load.
+ */
+function useListUntilStarted(kind: BodyKind, starting: boolean): BodyKind {
+  const clock = platform().clock;
+  const [held, setHeld] = useState<BodyKind>(kind);
+  const hold = held === 'trackList' && kind === 'player' && starting;
+  useEffect(() => {
+    if (!hold) {
+      setHeld(kind);
+      return;
+    }
+    const timer = clock.setTimeout(() => setHeld(kind), START_HOLD_MS);
+    return () => clock.clearTimeout(timer);
+  }, [clock, hold, kind]);
+  return hold ? 'trackList' : kind;
+}
+
 export function PlayerBody({ activity }: { activity: AudioPlayerActivityConfig }) {
   useRenderCount('PlayerBody');
   const kind = usePlayerSelector((s) => bodyKindOf(s, activity.showTrackList));
-  switch (kind) {
+  const starting = usePlayerSelector((s) => s.processingState === 'loading' || s.processingState === 'buffering');
+  const shown = useListUntilStarted(kind, starting);
+  switch (shown) {
     case 'progress':
       return (
         <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

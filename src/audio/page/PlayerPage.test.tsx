@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Playlist } from '../../app/config/types';
 import { assetTrack, playlistOf, settle } from '../testing/playerFixtures';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { START_HOLD_MS } from './PlayerBody';
 import { nowPlayingTracker, renderPlayer, resetPlayerRig } from '../testing/renderPlayer';
 
 afterEach(resetPlayerRig);
@@ -122,6 +124,23 @@ describe('playing from the page', () => {
     fireEvent.click(button('Next'));
     await waitFor(() => expect(title()).toBe('Track 3'));
     expect((button('Next') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['its load ends', true],
+    ['a short bound passes', false],
+  ])('the track list stays while the tapped track loads, until %s', async (_name, completes) => {
+    const platform = createFakePlatform();
+    platform.audioEngines.holdLoads = true;
+    const rig = renderPlayer({ title: 'Recitations' }, platform);
+    const list = await screen.findByRole('list', { name: 'Recitations' });
+    fireEvent.click(within(list).getByRole('button', { name: 'Track 2 - Reciter' }));
+    await act(() => settle());
+    act(() => rig.platform.clock.advance(START_HOLD_MS - 1));
+    expect(screen.queryByRole('list', { name: 'Recitations' })).not.toBeNull();
+    expect(screen.queryByTestId('player-title')).toBeNull();
+    act(() => (completes ? rig.engine().completeLoad() : rig.platform.clock.advance(1)));
+    await waitFor(() => expect(title()).toBe('Track 2'));
   });
 
   it('the seek thumb goes back to the start when the duration is lost (a failed track)', async () => {

@@ -310,8 +310,11 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
 /** Makes fake engines and keeps them, newest last. */
 export class FakeAudioEngines implements AudioEngineFactory {
   readonly made: FakeAudioEngine[] = [];
+  /** Engines made from now on hold their loads. */
+  holdLoads = false;
   create<T>(): AudioEngine<T> {
     const engine = new FakeAudioEngine<T>();
+    engine.holdLoads = this.holdLoads;
     this.made.push(engine as FakeAudioEngine);
     return engine;
   }
