@@ -1,5 +1,8 @@
 // The dashboard's staggered grid. Only items near the viewport are mounted; content-measured
 // tiles report their height once mounted, and unmeasured ones count with an estimate until then.
+// Sizes come from ResizeObserver, which reports after layout and before paint: reading them there
+// and committing synchronously draws the first frame at its final geometry without forcing layout.
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardBlock } from '../../app/config/types';
@@ -9,11 +12,13 @@ import { useHeldState } from '../../platform/state';
 import { GridModel } from './gridState';
 import { layoutTiles, type TextDirection, type TilePlacement } from './layout';
 import { BlockRemovalContext, KeepAliveContext, type BlockRemovalHandler } from './removal';
-import { itemsToMount, sameItems } from './window';
+import { itemsToMount, sameItems, type ScrollWindow } from './window';
 
 /** Height assumed for a content-measured tile until it has been drawn once. */
 const ESTIMATED_HEIGHT = 48;
 const MIN_OVERSCAN = 400;
+
+const canObserve = () => typeof ResizeObserver !== 'undefined';
 
 const listIds = new WeakMap<readonly DashboardBlock[], number>();
 let nextListId = 1;
@@ -81,35 +86,55 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const current = useRef({ layout, blocks: state.blocks });
   current.current = { layout, blocks: state.blocks };
 
-  const scrollWindow = useCallback(() => {
+  // The viewport as last read while layout was clean (scroll events, resize observations), so
+  // that re-windowing after a commit reads no geometry.
+  const view = useRef<ScrollWindow | null>(null);
+  const scrolledBy = useRef(0);
+  const readWindow = useCallback((): ScrollWindow | null => {
     const scroller = scrollerOf();
     const grid = gridRef.current;
-    if (!scroller || !grid) return { top: 0, height: 0 };
-    const offset = outer ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
-    return { top: scroller.scrollTop - offset, height: scroller.clientHeight };
+    if (!scroller || !grid) return null;
+    scrolledBy.current = scroller.scrollTop;
+    const offset = outer ? grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrolledBy.current : 0;
+    return { top: scrolledBy.current - offset, height: scroller.clientHeight };
   }, [outer, scrollerOf]);
+  const scrollWindow = useCallback(() => view.current ?? { top: 0, height: 0 }, []);
 
-  const refreshWindow = useCallback(() => {
-    const { layout: l, blocks: b } = current.current;
-    const w = scrollWindow();
-    const next = itemsToMount(l.placements, w, Math.max(MIN_OVERSCAN, w.height), (i) => keepAlive.current.has(b[i]));
-    setMounted((prev) => (sameItems(prev, next) ? prev : next));
-  }, [scrollWindow]);
+  const refreshWindow = useCallback(
+    (fresh = !canObserve()) => {
+      if (fresh) view.current = readWindow();
+      const w = view.current;
+      if (!w) return;
+      const { layout: l, blocks: b } = current.current;
+      const next = itemsToMount(l.placements, w, Math.max(MIN_OVERSCAN, w.height), (i) => keepAlive.current.has(b[i]));
+      setMounted((prev) => (sameItems(prev, next) ? prev : next));
+    },
+    [readWindow],
+  );
 
-  // Width of the grid and size of the viewport.
+  // Width of the grid, from a zero-high strip across it: the grid's own height follows its items,
+  // and the strip sits shallower than the items' measured boxes, so both report in one frame.
+  const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid) return;
-    const measureFrame = () => {
+    const edge = strip.current;
+    if (!grid || !edge) return;
+    if (!canObserve()) {
       // Not displayed (a page or view out of sight): keep the last frame and its measurements.
       if (grid.getClientRects().length === 0) return;
       setWidth(grid.clientWidth);
-      refreshWindow();
-    };
-    measureFrame();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measureFrame);
-    observer.observe(grid);
+      refreshWindow(true);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1].contentRect.width;
+      if (w === 0) return;
+      flushSync(() => {
+        setWidth(w);
+        refreshWindow(true);
+      });
+    });
+    observer.observe(edge);
     return () => observer.disconnect();
   }, [refreshWindow]);
 
@@ -118,15 +143,21 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   useEffect(() => {
     const scroller = scrollerOf();
     if (!scroller) return;
-    scroller.addEventListener('scroll', refreshWindow, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => refreshWindow());
+    const onScroll = () => refreshWindow(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer = canObserve() ? new ResizeObserver(onScroll) : null;
     observer?.observe(scroller);
-    refreshWindow();
+    if (!observer) refreshWindow(true);
     return () => {
-      scroller.removeEventListener('scroll', refreshWindow);
+      scroller.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
   }, [scrollerOf, refreshWindow]);
+
+  // Set while a measurement pass commits inside a resize observation.
+  const inObservation = useRef(false);
+  const refresh = useRef(refreshWindow);
+  refresh.current = refreshWindow;
 
   // After a new layout: keep the first visible item where it was on screen, then re-window.
   useLayoutEffect(() => {
@@ -136,14 +167,23 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
     if (a && scroller) {
       const at = state.blocks.indexOf(a.block);
       const delta = at >= 0 ? layout.placements[at].top - a.top : 0;
-      if (delta !== 0 && scroller.scrollTop > 0) scroller.scrollTop += delta;
+      const scrolled = canObserve() ? scrolledBy.current > 0 : scroller.scrollTop > 0;
+      if (delta !== 0 && scrolled) {
+        scroller.scrollTop += delta;
+        scrolledBy.current += delta;
+        if (view.current) view.current = { ...view.current, top: view.current.top + delta };
+      }
     }
-    refreshWindow();
+    // Items newly in range after a measurement mount next frame: observed this late in the
+    // current one, they would be reported only then anyway.
+    if (inObservation.current) requestAnimationFrame(() => refresh.current());
+    else refreshWindow();
   }, [layout, state.blocks, scrollerOf, refreshWindow]);
 
-  const reportHeight = useCallback(
+  /** Records a measured height; true when it changed. */
+  const noteHeight = useCallback(
     (block: DashboardBlock, height: number) => {
-      if (heights.current.get(block) === height) return;
+      if (heights.current.get(block) === height) return false;
       if (!anchor.current) {
         const { layout: l, blocks: b } = current.current;
         const top = scrollWindow().top;
@@ -151,13 +191,55 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
         if (first >= 0) anchor.current = { block: b[first], top: l.placements[first].top };
       }
       heights.current.set(block, height);
-      setMeasureVersion((v) => v + 1);
+      return true;
     },
     [scrollWindow],
   );
+  const reportHeight = useCallback(
+    (block: DashboardBlock, height: number) => {
+      if (noteHeight(block, height)) setMeasureVersion((v) => v + 1);
+    },
+    [noteHeight],
+  );
 
-  const refresh = useRef(refreshWindow);
-  refresh.current = refreshWindow;
+  // One observer for all content-measured items, committing their heights together.
+  const itemBlocks = useRef(new WeakMap<Element, DashboardBlock>());
+  const itemObserver = useRef<ResizeObserver | null>(null);
+  const observeItem = useCallback(
+    (el: Element, block: DashboardBlock) => {
+      if (!itemObserver.current) {
+        itemObserver.current = new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const of = itemBlocks.current.get(entry.target);
+            const box = entry.borderBoxSize?.[0];
+            const width = box ? box.inlineSize : entry.contentRect.width;
+            const height = box ? box.blockSize : entry.contentRect.height;
+            // Not displayed: keep the last measurement.
+            if (!of || (width === 0 && height === 0)) continue;
+            if (noteHeight(of, Math.round(height))) changed = true;
+          }
+          if (!changed) return;
+          inObservation.current = true;
+          try {
+            flushSync(() => setMeasureVersion((v) => v + 1));
+          } finally {
+            inObservation.current = false;
+          }
+        });
+      }
+      const observer = itemObserver.current;
+      itemBlocks.current.set(el, block);
+      observer.observe(el);
+      return () => {
+        observer.unobserve(el);
+        itemBlocks.current.delete(el);
+      };
+    },
+    [noteHeight],
+  );
+  useEffect(() => () => itemObserver.current?.disconnect(), []);
+
   const keepAliveSetters = useRef(new Map<DashboardBlock, (alive: boolean) => void>());
   const keepAliveFor = (block: DashboardBlock) => {
     let setter = keepAliveSetters.current.get(block);
@@ -191,6 +273,7 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
         placement={layout.placements[i]}
         measured={state.tiles[i].rowCount === undefined}
         reportHeight={reportHeight}
+        observeItem={observeItem}
         keepAlive={keepAliveFor(state.blocks[i])}
         position={i + 1}
         count={state.blocks.length}
@@ -200,6 +283,7 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const grid = (
     <BlockRemovalContext.Provider value={onRemoval}>
       <div ref={gridRef} role="list" style={{ position: 'relative', width: '100%', height: layout.height }}>
+        <div ref={strip} aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }} />
         {items}
       </div>
     </BlockRemovalContext.Provider>
@@ -217,29 +301,38 @@ interface GridItemProps {
   readonly placement: TilePlacement;
   readonly measured: boolean;
   readonly reportHeight: (block: DashboardBlock, height: number) => void;
+  readonly observeItem: (el: Element, block: DashboardBlock) => () => void;
   readonly keepAlive: (alive: boolean) => void;
   readonly position: number;
   readonly count: number;
 }
 
-const GridItem = memo(function GridItem({ block, placement, measured, reportHeight, keepAlive, position, count }: GridItemProps) {
+const GridItem = memo(function GridItem({
+  block,
+  placement,
+  measured,
+  reportHeight,
+  observeItem,
+  keepAlive,
+  position,
+  count,
+}: GridItemProps) {
   const measureRef = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || !measured) return;
-      const report = () => {
-        if (el.getClientRects().length > 0) reportHeight(block, el.offsetHeight);
-      };
-      report();
-      if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(report);
-      observer.observe(el);
-      return () => observer.disconnect();
+      if (canObserve()) return observeItem(el, block);
+      if (el.getClientRects().length > 0) reportHeight(block, el.offsetHeight);
     },
-    [block, measured, reportHeight],
+    [block, measured, reportHeight, observeItem],
+  );
+  const content = (
+    <KeepAliveContext.Provider value={keepAlive}>
+      <BlockView block={block} />
+    </KeepAliveContext.Provider>
   );
   return (
     <div
-      ref={measureRef}
+      ref={measured && !canObserve() ? measureRef : undefined}
       role="listitem"
       aria-posinset={position}
       aria-setsize={count}
@@ -252,9 +345,15 @@ const GridItem = memo(function GridItem({ block, placement, measured, reportHeig
         overflow: placement.width === 0 ? 'hidden' : undefined,
       }}
     >
-      <KeepAliveContext.Provider value={keepAlive}>
-        <BlockView block={block} />
-      </KeepAliveContext.Provider>
+      {measured && canObserve() ? (
+        // Measured one level below the item, deeper than the grid's width strip; flow-root keeps
+        // the content's margins inside the measured box.
+        <div ref={measureRef} style={{ display: 'flow-root' }}>
+          {content}
+        </div>
+      ) : (
+        content
+      )}
     </div>
   );
 });
