@@ -69,6 +69,9 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const [measureVersion, setMeasureVersion] = useState(0);
   const keepAlive = useRef(new Set<DashboardBlock>());
   const [mounted, setMounted] = useState<number[]>([]);
+  // Until the first items have been measured the grid is laid out but not shown: the in-between
+  // layout (estimated heights) would otherwise count as a shift against the launch screen.
+  const [revealed, setRevealed] = useState(!canObserve());
   const anchor = useRef<{ block: DashboardBlock; top: number } | null>(null);
 
   const layout = useMemo(
@@ -133,6 +136,8 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
         setWidth(w);
         refreshWindow(true);
       });
+      // Shown next frame at the latest, even if no item reports a size.
+      requestAnimationFrame(() => setRevealed(true));
     });
     observer.observe(edge);
     return () => observer.disconnect();
@@ -219,10 +224,16 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
             if (!of || (width === 0 && height === 0)) continue;
             if (noteHeight(of, Math.round(height))) changed = true;
           }
-          if (!changed) return;
+          if (!changed) {
+            setRevealed(true);
+            return;
+          }
           inObservation.current = true;
           try {
-            flushSync(() => setMeasureVersion((v) => v + 1));
+            flushSync(() => {
+              setMeasureVersion((v) => v + 1);
+              setRevealed(true);
+            });
           } finally {
             inObservation.current = false;
           }
@@ -264,6 +275,9 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   );
 
   const keys = useMemo(() => itemKeys(state.blocks), [state.blocks]);
+  const awaitsMeasure = mounted.some(
+    (i) => i < state.blocks.length && state.tiles[i].rowCount === undefined && !heights.current.has(state.blocks[i]),
+  );
   const items = mounted
     .filter((i) => i < state.blocks.length)
     .map((i) => (
@@ -282,7 +296,16 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
 
   const grid = (
     <BlockRemovalContext.Provider value={onRemoval}>
-      <div ref={gridRef} role="list" style={{ position: 'relative', width: '100%', height: layout.height }}>
+      <div
+        ref={gridRef}
+        role="list"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: layout.height,
+          visibility: revealed || !awaitsMeasure ? undefined : 'hidden',
+        }}
+      >
         <div ref={strip} aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }} />
         {items}
       </div>
