@@ -150,7 +150,16 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
     if (!scroller) return;
     const onScroll = () => refreshWindow(true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const observer = canObserve() ? new ResizeObserver(onScroll) : null;
+    // The first report only repeats what the width strip read in the same frame; reading again
+    // after the items' commit would force a layout.
+    let initial = true;
+    const observer = canObserve()
+      ? new ResizeObserver(() => {
+          const skip = initial && view.current !== null;
+          initial = false;
+          if (!skip) onScroll();
+        })
+      : null;
     observer?.observe(scroller);
     if (!observer) refreshWindow(true);
     return () => {
