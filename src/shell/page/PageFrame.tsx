@@ -147,11 +147,14 @@ function ScrollingHeaderBody({ activity, toolbarHeight, bar, children }: HeaderB
   const height = `calc(${toolbarHeight}px + env(safe-area-inset-top, 0px))`;
 
   // The body's scroll position survives a visit to the results.
+  // A fresh scroll view already sits at the top: writing scrollTop on mount would force a layout.
   const bodyTop = useRef(0);
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    if (!showResults) el.scrollTop = bodyTop.current;
+    if (!showResults && mounted.current) el.scrollTop = bodyTop.current;
+    mounted.current = true;
     const save = () => {
       if (!showResults) bodyTop.current = el.scrollTop;
     };
