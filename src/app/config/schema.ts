@@ -3,6 +3,7 @@
 // Records reference each other by route id; `hydrate` turns the document into the shared
 // runtime records.
 import { z } from 'zod';
+import { TEXT_ROLES } from './textRoles';
 
 const text = z.string();
 
@@ -97,23 +98,8 @@ const colourSchemeSchema = z.strictObject({
   ...shapeOf(COLOUR_ROLES, colourSchema.optional()),
 });
 
-export const TEXT_ROLE_NAMES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const;
-const textThemeSchema = z.strictObject(shapeOf(TEXT_ROLE_NAMES, textStyleSchema));
-const partialTextThemeSchema = z.strictObject(shapeOf(TEXT_ROLE_NAMES, textStyleSchema.optional()));
+const textThemeSchema = z.strictObject(shapeOf(TEXT_ROLES, textStyleSchema));
+const partialTextThemeSchema = z.strictObject(shapeOf(TEXT_ROLES, textStyleSchema.optional()));
 
 const appBarThemeSchema = z.strictObject({
   backgroundColor: colourSchema,

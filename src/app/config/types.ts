@@ -1,6 +1,7 @@
 // The configuration records that every generated app is made of. The template only reads them;
 // the only mutable slots are the dashboard's resolved-block cache and the interstitial units'
 // run-time fields.
+import { TEXT_ROLES } from './textRoles';
 import type {
   DashboardLinkRecord,
   GridTileRecord,
@@ -398,21 +399,7 @@ export interface ColourScheme {
 /** The roles a configuration names; every other role is derived (see `colourScheme`). */
 export type ColourSchemeInit = Pick<ColourScheme, 'brightness'> & Partial<Omit<ColourScheme, 'brightness'>>;
 
-export const TEXT_ROLES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const;
+export { TEXT_ROLES };
 export type TextRole = (typeof TEXT_ROLES)[number];
 export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
 

@@ -4,7 +4,8 @@
 import fc from 'fast-check';
 import { colourText } from '../hydrate';
 import { encodeBase64Utf8 } from '../base64Text';
-import { COLOUR_ROLES, FONT_FAMILIES, TEXT_ROLE_NAMES, type AppDocumentInput } from '../schema';
+import { COLOUR_ROLES, FONT_FAMILIES, type AppDocumentInput } from '../schema';
+import { TEXT_ROLES } from '../textRoles';
 
 type Json = Record<string, unknown>;
 
@@ -38,10 +39,10 @@ const scheme = fc
   .map(([brightness, roles, colours]) => ({ brightness, ...Object.fromEntries(roles.map((r, i) => [r, colours[i]])) }));
 
 const textTheme = fc
-  .tuple(...TEXT_ROLE_NAMES.map(() => textStyle))
-  .map((styles) => Object.fromEntries(TEXT_ROLE_NAMES.map((r, i) => [r, styles[i]])));
+  .tuple(...TEXT_ROLES.map(() => textStyle))
+  .map((styles) => Object.fromEntries(TEXT_ROLES.map((r, i) => [r, styles[i]])));
 const partialTextTheme = fc
-  .subarray([...TEXT_ROLE_NAMES])
+  .subarray([...TEXT_ROLES])
   .chain((roles) =>
     fc.tuple(...roles.map(() => textStyle)).map((styles) => Object.fromEntries(roles.map((r, i) => [r, styles[i]]))),
   );
