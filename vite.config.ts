@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
 import { fillPage, webManifest } from './tools/app/page.ts';
 import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
+import { muiThemeWithoutCssVars } from './tools/build/muiThemeNoVars.mjs';
 
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
 // from it (its page, manifest, assets, icons and service worker precache list).
@@ -73,6 +74,7 @@ export default defineConfig({
   plugins: [
     react(),
     devApp(),
+    muiThemeWithoutCssVars(),
     // Subset to the texts of the template and of the app folders it ships with.
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
     VitePWA({

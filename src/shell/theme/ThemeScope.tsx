@@ -1,6 +1,9 @@
 // Applies an AppTheme to a subtree. MUI themes are made once per AppTheme object and direction.
 import { createContext, useContext, type ReactNode } from 'react';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+// The provider without CSS theme variables (what MUI's own provider picks for such a theme),
+// so the CSS-variables provider and its colour-scheme machinery stay out of the bundle.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { toMuiTheme, type Direction } from './muiTheme';
 import type { AppTheme } from '../../app/config/types';
 
@@ -13,7 +16,8 @@ export function muiThemeOf(theme: AppTheme, direction: Direction): Theme {
     byDirection = {};
     cache.set(theme, byDirection);
   }
-  return (byDirection[direction] ??= toMuiTheme(theme, direction));
+  // `vars: null`, as MUI's provider sets it, so no enclosing theme's variables are inherited.
+  return (byDirection[direction] ??= { ...toMuiTheme(theme, direction), vars: null } as unknown as Theme);
 }
 
 const AppThemeContext = createContext<AppTheme | undefined>(undefined);
