@@ -156,3 +156,75 @@ test.describe('keyboard', () => {
     await expect(card).toBeFocused();
   });
 });
+
+test.describe('app-bar tooltips', () => {
+  /** Holds the tooltip code back until `release` is called, so the first use comes before it. */
+  async function holdTooltipCode(page: Page) {
+    let release!: () => void;
+    let requested = false;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/Tooltip-[^/]+\.js$/, async (route) => {
+      requested = true;
+      await held;
+      await route.continue();
+    });
+    const arrived = page.waitForResponse(/\/assets\/Tooltip-[^/]+\.js$/);
+    return {
+      requested: () => requested,
+      release: async () => {
+        release();
+        await arrived;
+      },
+    };
+  }
+
+  async function openDashboard(page: Page) {
+    await page.goto(`${TEST_CONFIG_URL}/?${NO_INTERSTITIAL}`);
+    const search = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Search', exact: true });
+    await expect(search).toHaveAttribute('aria-label', 'Search');
+    return search;
+  }
+
+  test('the first hover shows the name, before and after the tooltip code is in', async ({ page }) => {
+    const code = await holdTooltipCode(page);
+    const search = await openDashboard(page);
+    await page.waitForLoadState('networkidle');
+    expect(code.requested(), 'the tooltip code is not part of the load').toBe(false);
+    await search.hover();
+    await code.release();
+    await expect(page.getByRole('tooltip')).toHaveText('Search');
+    await expect(search).toHaveAttribute('aria-label', 'Search');
+    await page.mouse.move(5, 400);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    // Drawn in the tooltip from the start now.
+    await search.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Search');
+  });
+
+  test('the first keyboard focus shows it too, and the control keeps the focus', async ({ page }) => {
+    const code = await holdTooltipCode(page);
+    const search = await openDashboard(page);
+    for (let i = 0; i < 10 && !(await search.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(search).toBeFocused();
+    await code.release();
+    await expect(page.getByRole('tooltip')).toHaveText('Search');
+    await expect(search).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  });
+
+  test('a press under way when the tooltip code comes in still clicks', async ({ page }) => {
+    const code = await holdTooltipCode(page);
+    const search = await openDashboard(page);
+    await search.hover();
+    await page.mouse.down();
+    await code.release();
+    // Two frames for the code to run and a re-draw to happen, were it not held back.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.mouse.up();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  });
+});

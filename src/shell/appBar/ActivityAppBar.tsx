@@ -8,7 +8,6 @@ import Fade from '@mui/material/Fade';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -26,6 +25,7 @@ import { leadingControlFor } from './leadingControl';
 import type { SearchBarHandle, SearchBarSnapshot } from './searchBar';
 import type { PageSearch } from '../page/frameSlots';
 import { softLazy, useOpenedOnce } from '../softLazy';
+import { LazyTooltip } from '../LazyTooltip';
 
 // The menu and its popover load when the overflow menu is first opened.
 const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
@@ -102,7 +102,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
     );
   } else if (leading === 'back') {
     leadingControl = (
-      <Tooltip title={controlNamesFor(direction).back}>
+      <LazyTooltip title={controlNamesFor(direction).back}>
         <IconButton
           aria-label={controlNamesFor(direction).back}
           onClick={() => activityNavigator().back()}
@@ -110,7 +110,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           <ArrowBackIcon sx={{ fontSize: iconSize, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     );
   }
 
@@ -195,11 +195,11 @@ function useSearchOpen(searchBar: SearchBarHandle | undefined): boolean {
 function ActionButton({ action, color, size }: { action: FrameAction; color: string; size: number }) {
   if (action.renderButton) return <>{action.renderButton()}</>;
   return (
-    <Tooltip title={action.label}>
+    <LazyTooltip title={action.label}>
       <IconButton aria-label={action.label} onClick={action.onSelect} sx={{ color, '& .MuiSvgIcon-root': { fontSize: size } }}>
         {action.icon}
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 
