@@ -6,15 +6,17 @@ import type { FrameAction } from '../shell';
 import type { ArtworkLoader } from './controller/artworkSeam';
 import type { PlayerController } from './controller/playerController';
 import { HandlerSlot } from './handler/handlerSlot';
+import { afterFirstHandler } from './handler/afterFirstHandler';
 import { NowPlayingTracker } from './handler/nowPlayingTracker';
 import { platform } from '../platform';
 import { PlaybackMemory } from './resume/playbackMemory';
-import { ResumeRecorder } from './resume/resumeRecorder';
+import type { ResumeRecorder } from './resume/resumeRecorder';
 
 let tracker: NowPlayingTracker | undefined;
 let slot: HandlerSlot | undefined;
 let memory: PlaybackMemory | undefined;
 let recorder: ResumeRecorder | undefined;
+let stopWaiting: (() => void) | undefined;
 
 export function nowPlayingTracker(): NowPlayingTracker {
   tracker ??= new NowPlayingTracker();
@@ -32,22 +34,35 @@ export function playbackMemory(): PlaybackMemory {
   return memory;
 }
 
-/** From now on the playing activity's point is kept in the preferences. */
+/**
+ * From now on the playing activity's point is kept in the preferences. The recorder (and RxJS)
+ * loads with the first handler, which comes with the playback stack, and starts from the slot's
+ * and the tracker's state as they are then.
+ */
 export function startResumeRecording(): void {
-  if (recorder) return;
-  const p = platform();
-  recorder = new ResumeRecorder({
-    slot: handlerSlot(),
-    tracker: nowPlayingTracker(),
-    memory: playbackMemory(),
-    clock: p.clock,
-    lifecycle: p.lifecycle,
-  });
-  recorder.start();
+  if (stopWaiting) return;
+  const watched = handlerSlot();
+  stopWaiting = afterFirstHandler(
+    watched,
+    () => import('./resume/resumeRecorder'),
+    ({ ResumeRecorder }) => {
+      const p = platform();
+      recorder = new ResumeRecorder({
+        slot: watched,
+        tracker: nowPlayingTracker(),
+        memory: playbackMemory(),
+        clock: p.clock,
+        lifecycle: p.lifecycle,
+      });
+      recorder.start();
+    },
+  );
 }
 
 /** Fresh tracker and slot (tests). */
 export function resetPlaybackServices(): void {
+  stopWaiting?.();
+  stopWaiting = undefined;
   recorder?.stop();
   recorder = undefined;
   memory = undefined;

@@ -49,7 +49,7 @@ function setUp(options: { enabled?: boolean; endpoint?: string; replies?: (Reply
     log: (l) => logs.push(l),
   });
   const splash: number[] = [];
-  client.splashDelays.subscribe((d) => splash.push(d));
+  client.onSplashDelay((d) => splash.push(d));
   const query = (i: number) => Object.fromEntries(new URL(requests[i]!.url).searchParams);
   return { client, clock, lifecycle, requests, logs, target, splash, query };
 }

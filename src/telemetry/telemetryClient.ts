@@ -1,7 +1,6 @@
 // The builder's telemetry client: pings at creation, on return to the foreground and every
 // 30 minutes after the previous ping; applies the remote settings of each answer; reports
 // interstitial impressions with a signed request. Nothing it does ever fails to its caller.
-import { Subject } from 'rxjs';
 import type { Clock, Lifecycle, LifecycleState, RandomSource, TimerHandle } from '../platform';
 import type { TelemetryConfig } from '../app/config/types';
 import type { IntervalTarget, TelemetryClientApi } from './contracts';
@@ -44,8 +43,7 @@ function describe(error: unknown): string {
 }
 
 export class TelemetryClient implements TelemetryClientApi {
-  /** Splash delays drawn from ping answers; nothing in the app waits on them. */
-  readonly splashDelays = new Subject<number>();
+  private readonly splashListeners = new Set<(delay: number) => void>();
   private launchFlag = true;
   private backgroundFlag = false;
   private pingTimer: TimerHandle | undefined;
@@ -63,6 +61,12 @@ export class TelemetryClient implements TelemetryClientApi {
   ) {
     this.sign = deps.sign ?? hmacSha1Base64Url;
     this.unsubscribeLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycle(state));
+  }
+
+  /** Hears the splash delays drawn from ping answers; nothing in the app waits on them. */
+  onSplashDelay(listener: (delay: number) => void): () => void {
+    this.splashListeners.add(listener);
+    return () => this.splashListeners.delete(listener);
   }
 
   /** Ends the client for good (the app was closed): no ping, report or timer after this. */
@@ -107,7 +111,9 @@ export class TelemetryClient implements TelemetryClientApi {
         random: this.deps.random,
         setRemoteAdsEnabled: (v) => (this.remoteEnabled = v),
         setMinimumInterval: (ms) => (this.target.minimumInterval = ms),
-        publishSplashDelay: (d) => this.splashDelays.next(d),
+        publishSplashDelay: (d) => {
+          for (const listener of [...this.splashListeners]) listener(d);
+        },
       });
     } catch (error) {
       log(describe(error));

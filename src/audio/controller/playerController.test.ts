@@ -102,7 +102,7 @@ describe('starting a playlist', () => {
     expect(controller.state.currentItem).toMatchObject({ title: 'Track 2', duration: 0 });
     expect(controller.state.currentIndex).toBe(2);
     expect(controller.state.speed).toBe(1);
-    expect(rig.tracker.activeRoute.value).toBe(ROUTE);
+    expect(rig.tracker.activeRoute.state).toBe(ROUTE);
   });
 
   it('plays the chosen track and follows the handler', async () => {
@@ -347,10 +347,10 @@ describe('attaching and detaching', () => {
   it('a stop from the media controls detaches the page', async () => {
     const { rig, controller } = await playing(2, 0);
     await rig.slot.handler!.stop();
-    expect(rig.tracker.activeRoute.value).toBe('stopped');
+    expect(rig.tracker.activeRoute.state).toBe('stopped');
     expect(controller.state.attached).toBe(false);
     rig.tracker.republish('');
-    expect(rig.tracker.activeRoute.value).toBe('');
+    expect(rig.tracker.activeRoute.state).toBe('');
   });
 });
 

@@ -42,7 +42,7 @@ export class PlayerController {
   private endReached = false;
   private closed = false;
 
-  private trackerSub: Subscription | undefined;
+  private trackerSub: Unsubscribable | undefined;
   private combinationSub: Subscription | undefined;
   private playingSub: Subscription | undefined;
   private durationSub: Subscription | undefined;
@@ -58,9 +58,11 @@ export class PlayerController {
   open(): void {
     this.closed = false;
     const { tracker } = this.options;
-    if (tracker.activeRoute.value === this.routeId) this.attach();
+    if (tracker.activeRoute.state === this.routeId) this.attach();
     this.trackerSub?.unsubscribe();
-    this.trackerSub = tracker.activeRoute.subscribe((route) => this.publish({ attached: route === this.routeId }));
+    const follow = (route: string) => this.publish({ attached: route === this.routeId });
+    follow(tracker.activeRoute.state);
+    this.trackerSub = { unsubscribe: tracker.activeRoute.subscribe(follow) };
   }
 
   // --- state ---

@@ -1,11 +1,11 @@
 // The single process-wide place of the running playback handler.
-import { BehaviorSubject } from 'rxjs';
+import { StateCell } from '../../platform/state';
 import type { PlaybackHandler } from './playbackHandler';
 
 export class HandlerSlot {
   private current: PlaybackHandler | undefined;
-  /** The handler in the slot, each time another one is put in. Replays the latest. */
-  readonly changes = new BehaviorSubject<PlaybackHandler | undefined>(undefined);
+  /** The handler in the slot, and each time another one is put in. */
+  readonly changes = new StateCell<PlaybackHandler | undefined>(undefined);
 
   get handler(): PlaybackHandler | undefined {
     return this.current;
@@ -16,6 +16,6 @@ export class HandlerSlot {
     const previous = this.current;
     if (previous && previous !== next) await previous.stop();
     this.current = next;
-    if (this.changes.value !== next) this.changes.next(next);
+    this.changes.set(next);
   }
 }

@@ -279,7 +279,7 @@ describe('playback state and stop', () => {
     tracker.setActive('/player');
     await engine.play();
     await handler.stop();
-    expect(tracker.activeRoute.value).toBe('stopped');
+    expect(tracker.activeRoute.state).toBe('stopped');
     expect(engine.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
     expect(handler.playbackState.value.processingState).toBe('idle');
   });

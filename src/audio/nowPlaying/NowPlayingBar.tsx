@@ -11,13 +11,24 @@ import type { ActivityConfig } from '../../app/config/types';
 import { activityNavigator, useAppConfig, useControlNames } from '../../shell';
 import { argbToCss, useAppTheme, withOpacity } from '../../shell/theme';
 import { handlerSlot, nowPlayingTracker } from '../playerServices';
-import { nowPlayingOf, type NowPlaying } from './nowPlaying';
+import { afterFirstHandler } from '../handler/afterFirstHandler';
+import type { NowPlaying } from './nowPlaying';
 
+// Nothing plays without a handler: what the bar shows (and RxJS) loads with the first one.
 function useNowPlaying(): NowPlaying | undefined {
   const [shown, setShown] = useState<NowPlaying | undefined>(undefined);
   useEffect(() => {
-    const sub = nowPlayingOf(handlerSlot(), nowPlayingTracker()).subscribe(setShown);
-    return () => sub.unsubscribe();
+    const slot = handlerSlot();
+    let following: { unsubscribe(): void } | undefined;
+    const stopWaiting = afterFirstHandler(
+      slot,
+      () => import('./nowPlaying'),
+      ({ nowPlayingOf }) => (following = nowPlayingOf(slot, nowPlayingTracker()).subscribe(setShown)),
+    );
+    return () => {
+      stopWaiting();
+      following?.unsubscribe();
+    };
   }, []);
   return shown;
 }

@@ -1,6 +1,7 @@
 // What the compact now-playing bar shows: the playing activity's item and whether it plays, or
 // nothing once playback has stopped or its handler is disposed.
-import { combineLatest, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Observable, of, switchMap } from 'rxjs';
+import type { StateCell } from '../../platform/state';
 import type { HandlerSlot } from '../handler/handlerSlot';
 import { STOPPED, type NowPlayingTracker } from '../handler/nowPlayingTracker';
 
@@ -16,11 +17,19 @@ function same(a: NowPlaying | undefined, b: NowPlaying | undefined): boolean {
   return a.routeId === b.routeId && a.title === b.title && a.artist === b.artist && a.playing === b.playing;
 }
 
+/** The cell's state now and at each change. */
+function statesOf<T>(cell: StateCell<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    subscriber.next(cell.state);
+    return cell.subscribe((state) => subscriber.next(state));
+  });
+}
+
 export function nowPlayingOf(slot: HandlerSlot, tracker: NowPlayingTracker): Observable<NowPlaying | undefined> {
-  const handlerState = slot.changes.pipe(
+  const handlerState = statesOf(slot.changes).pipe(
     switchMap((handler) => (handler ? combineLatest([handler.mediaItem, handler.playbackState]) : of(undefined))),
   );
-  return combineLatest([tracker.activeRoute, handlerState]).pipe(
+  return combineLatest([statesOf(tracker.activeRoute), handlerState]).pipe(
     map(([routeId, state]): NowPlaying | undefined => {
       if (routeId === '' || routeId === STOPPED || !state) return undefined;
       const [item, playback] = state;

@@ -25,18 +25,21 @@ export class ResumeRecorder {
   private written: ResumePoint | undefined;
   private writtenAt = -Infinity;
   private handlerSub: Subscription | undefined;
-  private readonly subs: Subscription[] = [];
+  private readonly subs: (() => void)[] = [];
   private unlisten: (() => void) | undefined;
 
   constructor(private readonly deps: ResumeRecorderDeps) {}
 
   start(): void {
     const { tracker, slot, lifecycle } = this.deps;
+    // The route whose playlist the handler plays: the last real one the tracker named.
+    const named = (route: string) => {
+      if (route !== '' && route !== STOPPED) this.route = route;
+    };
+    named(tracker.activeRoute.state);
+    this.follow(slot.changes.state);
     this.subs.push(
-      // The route whose playlist the handler plays: the last real one the tracker named.
-      tracker.activeRoute.subscribe((route) => {
-        if (route !== '' && route !== STOPPED) this.route = route;
-      }),
+      tracker.activeRoute.subscribe(named),
       slot.changes.subscribe((handler) => this.follow(handler)),
     );
     this.unlisten = lifecycle.subscribe((state) => {
@@ -46,7 +49,7 @@ export class ResumeRecorder {
 
   stop(): void {
     this.handlerSub?.unsubscribe();
-    for (const s of this.subs) s.unsubscribe();
+    for (const unsubscribe of this.subs) unsubscribe();
     this.unlisten?.();
   }
 

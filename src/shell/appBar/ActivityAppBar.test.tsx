@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
@@ -124,6 +124,11 @@ describe('ActivityAppBar leading control', () => {
   it('lays out the title and the tooltips in their own direction', async () => {
     renderBar(playerActivity({ title: 'Recitations', actions: actions(1) }), 2);
     expect(screen.getByRole('heading', { name: 'Recitations' }).getAttribute('dir')).toBe('auto');
+    const bare = screen.getByRole('button', { name: 'Action 1' });
+    await userEvent.hover(bare);
+    // The first hover loads the tooltip code; a browser reports the pointer again to the control
+    // drawn in the tooltip in its place.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Action 1' })).not.toBe(bare));
     await userEvent.hover(screen.getByRole('button', { name: 'Action 1' }));
     const tip = await screen.findByRole('tooltip');
     expect(tip.querySelector('[dir="auto"]')?.textContent).toBe('Action 1');

@@ -24,7 +24,7 @@ describe('RouteOrientationObserver', () => {
   function setUp(active: string) {
     const orientation = new FakeScreenOrientation();
     const published: string[] = [];
-    const tracker = { activeRoute: { value: active }, republish: (v: string) => published.push(v) };
+    const tracker = { activeRoute: { state: active }, republish: (v: string) => published.push(v) };
     const observer = new RouteOrientationObserver(
       () => orientation,
       () => tracker,

@@ -7,7 +7,7 @@ import type { RouteInfo, RouteObserver } from './routeStack';
 
 /** The part of the now-playing tracker that navigation touches. */
 export interface ActiveRouteHolder {
-  readonly activeRoute: { readonly value: string };
+  readonly activeRoute: { readonly state: string };
   republish(value: string): void;
 }
 
@@ -38,7 +38,7 @@ export class RouteOrientationObserver implements RouteObserver {
     if (mode) this.orientation().request(mode);
     // A stopped player is forgotten on the next move.
     const tracker = this.tracker();
-    if (tracker?.activeRoute.value === 'stopped') tracker.republish('');
+    if (tracker?.activeRoute.state === 'stopped') tracker.republish('');
   }
 }
 
