@@ -157,7 +157,7 @@ describe('ActivityAppBar search', () => {
     const { history, stack } = renderBar(playerActivity({ searchType: 'activityTags' }), 2, { search: pageSearchStandIn() });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('search')).toBeTruthy();
+    expect(await screen.findByRole('search')).toBeTruthy();
     const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(document.activeElement).toBe(field);
 
@@ -194,6 +194,6 @@ describe('search overlay motion', () => {
     reducedMotion(reduce);
     renderBar(playerActivity({ searchType: 'activityTags' }), 2, { search: pageSearchStandIn() });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('search').style.transition).toContain(transition);
+    expect((await screen.findByRole('search')).style.transition).toContain(transition);
   });
 });

@@ -4,8 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useHeldState, type ReadableState } from '../../platform/state';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -29,10 +27,8 @@ import { LazyTooltip } from '../LazyTooltip';
 
 // The menu and its popover load when the overflow menu is first opened.
 const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
-
-/** The search overlay comes and goes on the standard ease curve. */
-export const SEARCH_OVERLAY_MS = 400;
-const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+// The search layer loads with the bar of a page that has a search, ahead of its first opening.
+const LazySearchOverlay = softLazy(() => import('./SearchOverlay').then((m) => m.SearchOverlay));
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -64,12 +60,15 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   // Fetched once the bar is on screen, so what is typed right after opening the search is kept.
   useEffect(() => {
     if (!hasSearch) return;
-    const timer = setTimeout(() => search.preloadField(), 0);
+    const timer = setTimeout(() => {
+      LazySearchOverlay.preload();
+      search.preloadField();
+    }, 0);
     return () => clearTimeout(timer);
   }, [hasSearch, search]);
   const canGoBack = useCanGoBack();
   const direction = useLayoutDirection();
-  const searchMotion = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : SEARCH_OVERLAY_MS;
+  const searchUsed = useOpenedOnce(searchOpen);
 
   useBackInterceptor(() => {
     if (!searchBar?.state.open) return false;
@@ -158,28 +157,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           />
         )}
       </Toolbar>
-      {search && (
-        <Fade in={searchOpen} timeout={searchMotion} easing={STANDARD_EASE} mountOnEnter unmountOnExit>
-          <Box
-            role="search"
-            inert={!searchOpen}
-            aria-hidden={!searchOpen || undefined}
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              top: 'env(safe-area-inset-top)',
-              height: toolbarHeight,
-              bgcolor: '#ffffff',
-              borderBottom: `0.3px solid ${argbToCss(theme.colorScheme.onBackground)}`,
-              display: 'flex',
-              alignItems: 'flex-start',
-              justifyContent: 'flex-end',
-              boxSizing: 'border-box',
-            }}
-          >
-            {search.renderField()}
-          </Box>
-        </Fade>
+      {search && searchUsed && (
+        <LazySearchOverlay open={searchOpen} height={toolbarHeight} lineColor={argbToCss(theme.colorScheme.onBackground)}>
+          {search.renderField()}
+        </LazySearchOverlay>
       )}
     </AppBar>
   );
