@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView, launchUrl, sanitiseHtml } from './htmlView';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HtmlView, launchUrl } from './htmlView';
+import { sanitiseHtml } from './htmlViewSanitiser';
 import { createFakePlatform } from '../fakePlatform';
 import { installPlatform } from '../index';
 import { FakeUrlOpener } from '../urlOpener';
@@ -142,7 +143,7 @@ describe('HtmlView', () => {
     const p = createFakePlatform();
     installPlatform(p);
     render(<HtmlView html={'<p>See <a href="https://policies.example/p">policy</a></p>'} />);
-    const link = screen.getByRole('link', { name: 'policy' });
+    const link = await screen.findByRole('link', { name: 'policy' });
     const notPrevented = fireEvent.click(link);
     expect(notPrevented).toBe(false);
     await Promise.resolve();
@@ -160,6 +161,7 @@ describe('HtmlView', () => {
         }
       />,
     );
+    await waitFor(() => expect(container.querySelector('area')).not.toBeNull());
     const notPrevented = fireEvent.click(container.querySelector('area')!);
     expect(notPrevented).toBe(false);
     await Promise.resolve();
@@ -174,7 +176,7 @@ describe('HtmlView', () => {
     const p = createFakePlatform();
     installPlatform(p);
     render(<HtmlView html={html} />);
-    fireEvent.click(screen.getByText('nothing'));
+    fireEvent.click(await screen.findByText('nothing'));
     await new Promise((r) => setTimeout(r, 0));
     expect(p.urls.opened).toEqual([]);
   });

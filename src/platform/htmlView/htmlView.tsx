@@ -1,18 +1,38 @@
 // The HTML view: author HTML rendered sanitised; a tapped link (of any link-bearing element) opens
 // outside the app through URL opening, and a link without an address does nothing. The body is
 // painted inside its own box: whatever its styles say, it never draws over what lies around it.
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { LINK_ELEMENTS, linkAddressOf } from './htmlViewSanitiser';
-import { trustedHtml } from './trustedHtml';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { LINK_ELEMENTS, linkAddressOf } from './htmlLinks';
+import { presanitisedHtml } from './presanitisedHtml';
+import { htmlSanitiserLoaded, loadHtmlSanitiser, trustedHtml } from './trustedHtml';
 import type { UrlOpener } from '../urlOpener';
 import { platform } from '../index';
 
-export { sanitiseHtml, linkAddressOf } from './htmlViewSanitiser';
+export { linkAddressOf } from './htmlLinks';
 
 /** Opens `url` outside the app; fails with "Could not launch " + url when nothing can open it. */
 export async function launchUrl(url: string, urls: UrlOpener = platform().urls): Promise<void> {
   if (!(await urls.canOpen(url))) throw new Error('Could not launch ' + url);
   await urls.open(url);
+}
+
+/** True once `html` can be drawn: at once for a packaged copy, else when the sanitiser is in. */
+function useSanitisable(html: string): boolean {
+  const packaged = presanitisedHtml(html) !== undefined;
+  const [loaded, setLoaded] = useState(htmlSanitiserLoaded);
+  useEffect(() => {
+    if (packaged || loaded) return;
+    let live = true;
+    // A failed load leaves the body empty; the next view of it tries again.
+    loadHtmlSanitiser().then(
+      () => live && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [packaged, loaded]);
+  return packaged || loaded;
 }
 
 export interface HtmlViewProps {
@@ -22,8 +42,9 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, className, style }: HtmlViewProps) {
+  const ready = useSanitisable(html);
   // Sanitised by the page's HTML policy: the one way to reach this sink.
-  const clean = useMemo(() => trustedHtml(html), [html]);
+  const clean = useMemo(() => (ready ? trustedHtml(presanitisedHtml(html) ?? html) : null), [html, ready]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     const link = target?.closest?.(LINK_ELEMENTS);
@@ -42,7 +63,8 @@ export function HtmlView({ html, className, style }: HtmlViewProps) {
       // Paint containment clips the body to this box and holds its fixed or absolute boxes inside it.
       style={{ ...style, contain: 'paint' }}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
+      aria-busy={clean === null || undefined}
+      {...(clean === null ? {} : { dangerouslySetInnerHTML: { __html: clean } })}
     />
   );
 }

@@ -1,17 +1,15 @@
 // Author HTML is shown only after DOMPurify has taken out everything that could run or leave the
 // page on its own: scripts, event handlers, forms, frames, styles that draw over the page, and
-// link addresses other than the few schemes that open outside the app. The one configuration
-// here serves both run-time bodies and any that are sanitised ahead of time.
+// link addresses other than the few schemes that open outside the app. The same rules sanitise
+// the compiled-in bodies when an app is packaged (see presanitisedHtml.ts).
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { LINK_ELEMENTS } from './htmlLinks';
 
 /** Schemes a link may lead to; every other link address is dropped. */
 const SAFE_LINK = /^(?:https?|mailto|tel|sms):/i;
 
 /** Attributes that make an element lead somewhere when it is tapped. */
 const LINK_ATTRIBUTES = new Set(['href', 'xlink:href']);
-
-/** The elements of the allowed HTML that carry a link; the view opens each outside the app. */
-export const LINK_ELEMENTS = 'a, area';
 
 /** What the browser ignores inside a scheme ("java\tscript:") and around an address. */
 // eslint-disable-next-line no-control-regex -- control characters are among what the browser skips
@@ -95,10 +93,4 @@ let pageSanitiser: ((html: string) => string) | undefined;
 export function sanitiseHtml(html: string): string {
   pageSanitiser ??= createHtmlSanitiser();
   return pageSanitiser(html);
-}
-
-/** The address a tapped link leads to, or null for a link without one. */
-export function linkAddressOf(link: Element): string | null {
-  const href = link.getAttribute('href')?.trim();
-  return href ? href : null;
 }
