@@ -11,7 +11,9 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = 'app.prefs.';
+/** Every key of the app's own sits under this prefix in localStorage. */
+export const STORAGE_KEY_PREFIX = 'app.prefs.';
+const PREFIX = STORAGE_KEY_PREFIX;
 
 /** A value that lives in memory only: the storage is full, refused or missing. */
 export class StorageWriteError extends Error {

@@ -16,8 +16,11 @@ export async function launchUrl(url: string, urls: UrlOpener = platform().urls):
   await urls.open(url);
 }
 
-/** True once `html` can be drawn: at once for a packaged copy, else when the sanitiser is in. */
-function useSanitisable(html: string): boolean {
+/**
+ * True once `html` can be drawn: at once for a packaged copy, else when the sanitiser is in (its
+ * load starts here). A view that must not show an empty body waits for this.
+ */
+export function useHtmlReady(html: string): boolean {
   const packaged = presanitisedHtml(html) !== undefined;
   const [loaded, setLoaded] = useState(htmlSanitiserLoaded);
   useEffect(() => {
@@ -42,7 +45,7 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, className, style }: HtmlViewProps) {
-  const ready = useSanitisable(html);
+  const ready = useHtmlReady(html);
   // Sanitised by the page's HTML policy: the one way to reach this sink.
   const clean = useMemo(() => (ready ? trustedHtml(presanitisedHtml(html) ?? html) : null), [html, ready]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -146,3 +146,84 @@ describe('DialogGate', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+/** The page as packaged: a drawn copy of `kind` chosen before the first paint, maybe with a tap on it. */
+function drawCopy(kind: 'licenseAgreement' | 'notice', tapped?: string) {
+  document.documentElement.setAttribute('data-first-launch', kind);
+  const holder = document.createElement('div');
+  holder.id = 'launch-dialogs';
+  holder.innerHTML = `<div data-launch-dialog="${kind}"><p>drawn copy</p></div>`;
+  if (tapped) holder.querySelector<HTMLElement>('[data-launch-dialog]')!.dataset.tapped = tapped;
+  document.body.append(holder);
+}
+
+/** Reads of scrollTop: what a transition forces a layout with before it starts. */
+function countLayoutReads() {
+  const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+  let reads = 0;
+  Object.defineProperty(Element.prototype, 'scrollTop', {
+    configurable: true,
+    get() {
+      reads++;
+      return own.get!.call(this);
+    },
+    set: own.set,
+  });
+  return { reads: () => reads, restore: () => Object.defineProperty(Element.prototype, 'scrollTop', own) };
+}
+
+describe('taking over the dialog drawn into the page', () => {
+  afterEach(() => {
+    document.getElementById('launch-dialogs')?.remove();
+    document.documentElement.removeAttribute('data-first-launch');
+  });
+
+  it('the live licence replaces the copy without fading in or forcing a layout', async () => {
+    const layout = countLayoutReads();
+    try {
+      drawCopy('licenseAgreement');
+      const { gate, wrap } = setUp();
+      render(wrap(<DialogGate controller={gate} />));
+      const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
+      expect(document.getElementById('launch-dialogs')).toBeNull();
+      expect(document.documentElement.hasAttribute('data-first-launch')).toBe(false);
+      expect(layout.reads()).toBe(0);
+      expect((dialog.parentElement as HTMLElement).style.opacity).toBe('1');
+      expect(within(dialog).getByRole('button', { name: 'DECLINE' })).toBe(document.activeElement);
+
+      // The notice that follows was not drawn: it fades in as before.
+      fireEvent.click(within(dialog).getByRole('button', { name: 'ACCEPT' }));
+      await screen.findByRole('dialog', { name: 'Notice' });
+      expect(layout.reads()).toBeGreaterThan(0);
+    } finally {
+      layout.restore();
+    }
+  });
+
+  it.each([
+    ['ACCEPT', { licenseAgreementAccepted: true }, 0, 'Notice'],
+    ['DECLINE', {}, 1, 'License agreement'],
+  ])('%s tapped on the copy is given to the live answer once', async (label, stored, closes, next) => {
+    drawCopy('licenseAgreement', label);
+    const t = setUp();
+    render(t.wrap(<DialogGate controller={t.gate} />));
+    await screen.findByRole('dialog', { name: next });
+    await act(async () => {});
+    expect(Object.fromEntries(t.prefs.values)).toEqual(stored);
+    expect(t.closes()).toBe(closes);
+  });
+
+  it.each([
+    ['both answered meanwhile: no dialog', 'licenseAgreement', { licenseAgreementAccepted: true, launchNoticeShown: true }, null],
+    ['another dialog is due: it shows, the tap on the copy is dropped', 'notice', {}, 'License agreement'],
+  ] as const)('%s', async (_name, kind, stored, shown) => {
+    drawCopy(kind, 'OK');
+    const t = setUp(stored);
+    render(t.wrap(<DialogGate controller={t.gate} />));
+    await waitFor(() => expect(document.getElementById('launch-dialogs')).toBeNull());
+    if (shown) await screen.findByRole('dialog', { name: shown });
+    else await waitFor(() => expect(t.gate.getSnapshot().kind).toBe('done'));
+    expect(screen.queryAllByRole('dialog')).toHaveLength(shown ? 1 : 0);
+    expect(t.prefs.values.get('launchNoticeShown')).toBe(stored.launchNoticeShown);
+  });
+});

@@ -7,29 +7,42 @@ import { DialogHosts } from './dialogHosts';
 import { softLazy, useOpenedOnce } from '../softLazy';
 import type { FirstLaunchDialog as FirstLaunchDialogView } from './FirstLaunchDialog';
 import { dialogGateController } from './appDialogGate';
+import { drawnDialog, takeOverDrawnDialog, type DialogKind } from './drawnDialog';
 
-// The dialog, its sanitiser and its transitions load when a dialog first opens, not with the page.
-const LazyFirstLaunchDialog = softLazy(() => import('./FirstLaunchDialog').then((m) => m.FirstLaunchDialog));
+// The dialog and its transitions load when a dialog first opens, not with the page; at once when
+// the page shows a drawn copy of it, which stays until the live one takes over.
+const loadDialog = () => import('./FirstLaunchDialog').then((m) => m.FirstLaunchDialog);
+const LazyFirstLaunchDialog = softLazy(loadDialog);
+if (typeof document !== 'undefined' && drawnDialog()) {
+  // Without its code the drawn copy would be a dead end: the page goes on without a dialog.
+  loadDialog().catch(() => takeOverDrawnDialog(null));
+}
 
 /** Mounted from the first time it opens on, so that closing still plays its transition. */
 function FirstLaunchDialog(props: ComponentProps<typeof FirstLaunchDialogView>) {
   return useOpenedOnce(props.open) ? <LazyFirstLaunchDialog {...props} /> : null;
 }
 
-const hostsOf = new WeakMap<DialogGateController, DialogHosts>();
+/** Per gate: the pages that could show its dialog, and the drawn dialog still waiting for it. */
+interface GateViews {
+  readonly hosts: DialogHosts;
+  drawn: DialogKind | null;
+}
 
-function hostsFor(gate: DialogGateController): DialogHosts {
-  let hosts = hostsOf.get(gate);
-  if (!hosts) {
-    hosts = new DialogHosts();
-    hostsOf.set(gate, hosts);
+const viewsOf = new WeakMap<DialogGateController, GateViews>();
+
+function viewsFor(gate: DialogGateController): GateViews {
+  let views = viewsOf.get(gate);
+  if (!views) {
+    views = { hosts: new DialogHosts(), drawn: drawnDialog()?.kind ?? null };
+    viewsOf.set(gate, views);
   }
-  return hosts;
+  return views;
 }
 
 function useIsHost(gate: DialogGateController): boolean {
   const token = useId();
-  const hosts = hostsFor(gate);
+  const { hosts } = viewsFor(gate);
   useLayoutEffect(() => hosts.attach(token), [hosts, token]);
   const isHost = () => hosts.top() === token;
   return useSyncExternalStore(hosts.subscribe, isHost, isHost);
@@ -45,9 +58,24 @@ export function DialogGate({ children, controller }: DialogGateProps) {
   const config = useAppConfig();
   const gate = controller ?? dialogGateController(config);
   const isHost = useIsHost(gate);
-  useEffect(() => gate.start(), [gate]);
+  // The decision, and so the dialog, comes in a task of its own after the page's mount.
+  useEffect(() => {
+    const timer = setTimeout(() => gate.start(), 0);
+    return () => clearTimeout(timer);
+  }, [gate]);
   const state = useSyncExternalStore(gate.subscribe, gate.getSnapshot, gate.getSnapshot);
   const open = isHost ? openDialogOf(state) : null;
+  const views = viewsFor(gate);
+  // A drawn dialog the decision did not call for goes (the live one of its kind takes it over).
+  useLayoutEffect(() => {
+    if (!isHost || views.drawn === null || state.kind === 'checking' || open?.kind === views.drawn) return;
+    views.drawn = null;
+    takeOverDrawnDialog(null);
+  }, [isHost, views, state, open]);
+  const takesOver = (kind: DialogKind) => open?.kind === kind && views.drawn === kind;
+  const takenOver = () => {
+    views.drawn = null;
+  };
   return (
     <>
       {children}
@@ -56,6 +84,8 @@ export function DialogGate({ children, controller }: DialogGateProps) {
           <FirstLaunchDialog
             config={config.licenseAgreement}
             open={open?.kind === 'licenseAgreement'}
+            takesOver={takesOver('licenseAgreement')}
+            onTakenOver={takenOver}
             answers={[
               { label: 'DECLINE', onSelect: () => gate.decline() },
               { label: 'ACCEPT', onSelect: () => void gate.accept() },
@@ -64,6 +94,8 @@ export function DialogGate({ children, controller }: DialogGateProps) {
           <FirstLaunchDialog
             config={config.notice}
             open={open?.kind === 'notice'}
+            takesOver={takesOver('notice')}
+            onTakenOver={takenOver}
             answers={[{ label: 'OK', onSelect: () => void gate.acknowledge() }]}
           />
         </>

@@ -1,16 +1,17 @@
 // One first-launch dialog: the configured title, the decoded body as sanitised HTML, and the
 // answer buttons. Modal: a tap outside or Escape does not close it.
-import { useId, useMemo, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { HtmlView } from '../../platform/htmlView/htmlView';
+import { HtmlView, useHtmlReady } from '../../platform/htmlView/htmlView';
 import type { DialogConfig } from '../../app/config/types';
 import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
 import { focusShownPageIfDropped } from '../root/RouteStackView';
+import { takeOverDrawnDialog, type DialogKind } from './drawnDialog';
 
 export interface DialogAnswer {
   readonly label: string;
@@ -26,26 +27,64 @@ function decodedBody(body: string): string {
   }
 }
 
+/**
+ * Mounted with the live dialog's content: takes the drawn copy away in the same frame, then
+ * gives an answer tapped on the copy to the live answer of the same label, once.
+ */
+function DrawnDialogTakeOver({
+  kind,
+  answers,
+  onTakenOver,
+}: {
+  kind: DialogKind;
+  answers: readonly DialogAnswer[];
+  onTakenOver: () => void;
+}) {
+  const taken = useRef(false);
+  const tapped = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (taken.current) return;
+    taken.current = true;
+    tapped.current = takeOverDrawnDialog(kind);
+    onTakenOver();
+  }, [kind, onTakenOver]);
+  useEffect(() => {
+    const label = tapped.current;
+    tapped.current = undefined;
+    if (label !== undefined) answers.find((a) => a.label === label)?.onSelect();
+  }, [answers]);
+  return null;
+}
+
 export function FirstLaunchDialog({
   config,
   open,
   answers,
+  takesOver = false,
+  onTakenOver = () => {},
 }: {
   config: DialogConfig;
   open: boolean;
   answers: readonly DialogAnswer[];
+  /** A drawn copy of this dialog is on screen: it appears as that copy is, without fading in. */
+  takesOver?: boolean;
+  onTakenOver?: () => void;
 }) {
   const titleId = useId();
   const html = useMemo(() => decodedBody(config.body), [config.body]);
+  // A body that was not sanitised when the app was packaged waits for the sanitiser's code.
+  const ready = useHtmlReady(html);
   return (
     <Dialog
-      open={open}
+      open={open && ready}
       aria-labelledby={titleId}
       scroll="paper"
       maxWidth={false}
       slotProps={{
         // The page under a closed dialog takes the focus, unless the next dialog has it.
-        transition: { onExited: () => focusShownPageIfDropped() },
+        // Taking over a drawn copy, it starts entered: no fade, and no reflow to start one.
+        transition: { appear: !takesOver, onExited: () => focusShownPageIfDropped() },
+        backdrop: { appear: !takesOver },
         paper: {
           sx: { marginBlock: '24px', marginInline: '40px', width: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)' },
         },
@@ -69,6 +108,7 @@ export function FirstLaunchDialog({
           </Button>
         ))}
       </DialogActions>
+      {takesOver && <DrawnDialogTakeOver kind={config.kind} answers={answers} onTakenOver={onTakenOver} />}
     </Dialog>
   );
 }

@@ -1,0 +1,33 @@
+// The first-launch dialog drawn into the page when the app was packaged: the page's inline
+// script picks it before the first paint from the stored answers (the attribute on <html>), it
+// shows over the drawn first screen, and the live dialog of the same kind takes it over once up.
+// public/launch.js names an answer tapped on it meanwhile.
+import type { DialogConfig } from '../../app/config/types';
+
+export type DialogKind = DialogConfig['kind'];
+
+/** On <html>: the kind of dialog the stored answers call for at launch; absent for none. */
+export const FIRST_LAUNCH_ATTRIBUTE = 'data-first-launch';
+/** On each drawn copy: its kind. */
+export const DRAWN_DIALOG_ATTRIBUTE = 'data-launch-dialog';
+/** The element that holds the drawn copies. */
+export const DRAWN_DIALOGS_ID = 'launch-dialogs';
+
+/** The drawn copy on screen and its kind, if any. */
+export function drawnDialog(doc: Document = document): { kind: DialogKind; element: HTMLElement } | null {
+  const kind = doc.documentElement.getAttribute(FIRST_LAUNCH_ATTRIBUTE);
+  if (kind !== 'licenseAgreement' && kind !== 'notice') return null;
+  const element = doc.getElementById(DRAWN_DIALOGS_ID)?.querySelector<HTMLElement>(`[${DRAWN_DIALOG_ATTRIBUTE}="${kind}"]`);
+  return element ? { kind, element } : null;
+}
+
+/**
+ * Takes the drawn copies away (the live dialog of `kind` is in the page, or none is coming).
+ * Returns the label of the answer tapped on the drawn dialog when it was of `kind`; once only.
+ */
+export function takeOverDrawnDialog(kind: DialogKind | null, doc: Document = document): string | undefined {
+  const drawn = drawnDialog(doc);
+  doc.getElementById(DRAWN_DIALOGS_ID)?.remove();
+  doc.documentElement.removeAttribute(FIRST_LAUNCH_ATTRIBUTE);
+  return drawn && drawn.kind === kind ? drawn.element.dataset.tapped : undefined;
+}
