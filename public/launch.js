@@ -1,7 +1,8 @@
 // The launch screen's own script. With the first screen drawn at build time, the app's code is
 // fetched once that screen has painted (its pictures in), so they do not share the link; a tap
 // on the drawn screen meanwhile marks the control pressed and names it on the launch element,
-// and the app replays it once it is up. Without a drawn screen the app starts at once.
+// and the app replays it once it is up; over a drawn first-launch dialog only its answers take
+// a tap. Without a drawn screen the app starts at once.
 (function () {
   var script = document.currentScript;
   var app = script && script.getAttribute('data-app');
@@ -28,18 +29,51 @@
     document.head.appendChild(s);
   }
 
-  function onTap(event) {
-    var el = document.getElementById('launch');
-    if (!el || !el.classList.contains('prerendered') || el.dataset.tapped) return;
-    var controls = el.querySelectorAll('button[data-launch-label], [role="button"][data-launch-label]');
+  // Names the control under the tap on `holder` and shows it pressed; the first tap only.
+  function tapOn(holder, selector, event) {
+    if (holder.dataset.tapped) return;
+    var controls = holder.querySelectorAll(selector);
     for (var i = 0; i < controls.length; i++) {
       var r = controls[i].getBoundingClientRect();
       if (event.clientX >= r.left && event.clientX <= r.right && event.clientY >= r.top && event.clientY <= r.bottom) {
-        el.dataset.tapped = controls[i].getAttribute('data-launch-label');
+        holder.dataset.tapped = controls[i].getAttribute('data-launch-label');
         controls[i].classList.add('launch-pressed');
         return;
       }
     }
+  }
+
+  // The first-launch dialog drawn over the screen (the copy the head script chose), until the
+  // live dialog takes it over; the live one replays a tap on its answers.
+  function drawnDialog() {
+    var kind = document.documentElement.getAttribute('data-first-launch');
+    var holder = kind && document.getElementById('launch-dialogs');
+    return holder ? holder.querySelector('[data-launch-dialog="' + kind + '"]') : null;
+  }
+
+  function onTap(event) {
+    var el = document.getElementById('launch');
+    if (!el || !el.classList.contains('prerendered') || drawnDialog()) return;
+    tapOn(el, 'button[data-launch-label], [role="button"][data-launch-label]', event);
+  }
+
+  // The drawn dialog is modal: nothing behind it takes a tap or a key, the live page included
+  // once it has mounted under the copy.
+  function modal(event) {
+    var dialog = drawnDialog();
+    if (!dialog) return;
+    if (event.type === 'keydown' && ['Tab', 'Enter', ' '].indexOf(event.key) < 0) return;
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+    if (event.type === 'click') tapOn(dialog, 'button[data-launch-label]', event);
+  }
+
+  if (drawnDialog()) {
+    ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick', 'auxclick', 'contextmenu', 'keydown'].forEach(
+      function (type) {
+        document.addEventListener(type, modal, { capture: true, passive: false });
+      },
+    );
   }
 
   if (!drawn) return start();

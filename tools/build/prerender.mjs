@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { plainFileRules } from '../deploy/hostRules.mjs';
+import { drawFirstLaunchDialogs } from './launchDialogs.ts';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
 
@@ -25,7 +26,8 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
   const server = await startStaticServer({ dir, port: 0, rules: plainFileRules() });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'block', reducedMotion: 'reduce' });
+    const contextOptions = { viewport, serviceWorkers: 'block', reducedMotion: 'reduce' };
+    const context = await browser.newContext(contextOptions);
     await context.addInitScript((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), answered);
     const origin = `http://127.0.0.1:${server.address().port}`;
     // Only the page's own files: a snapshot never pings telemetry or opens the radio, local stand-ins included.
@@ -34,7 +36,8 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
       (r) => r.abort(),
     );
     const page = await context.newPage();
-    await page.goto(`${origin}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`);
+    const url = `${origin}/?ads-banner=nofill&ads-native=nofill&ads-interstitial=nofill`;
+    await page.goto(url);
     // Mounted (the launch screen gone), its pictures and fonts in.
     await page.waitForFunction(() => !document.getElementById('launch') && document.querySelector('main'), undefined, {
       timeout: 20000,
@@ -67,7 +70,17 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
         '</head>',
         () => `${preloadLinks(largest)}<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`,
       );
-    fs.writeFileSync(file, out);
+    // A first launch: the dialogs drawn over the same screen (a second pass, fresh storage).
+    const allowed = (u) => u.origin === origin;
+    const withDialogs = await drawFirstLaunchDialogs({
+      browser,
+      context: contextOptions,
+      allowed,
+      url,
+      html: out,
+      firstScreenCss: css,
+    });
+    fs.writeFileSync(file, withDialogs);
     return true;
   } finally {
     await browser.close();

@@ -224,6 +224,6 @@ describe('taking over the dialog drawn into the page', () => {
     if (shown) await screen.findByRole('dialog', { name: shown });
     else await waitFor(() => expect(t.gate.getSnapshot().kind).toBe('done'));
     expect(screen.queryAllByRole('dialog')).toHaveLength(shown ? 1 : 0);
-    expect(t.prefs.values.get('launchNoticeShown')).toBe(stored.launchNoticeShown);
+    expect(t.prefs.values.get('launchNoticeShown')).toBe((stored as Record<string, boolean>).launchNoticeShown);
   });
 });
