@@ -1,0 +1,215 @@
+// The launch screen drawn when the app was packaged, with the app's own code held back until
+// the test releases it: what shows before the app is up, and what a tap then does.
+import type { Page } from '@playwright/test';
+import { test, expect, NO_INTERSTITIAL } from './fixtures';
+
+const HOME = `/?${NO_INTERSTITIAL}`;
+const CARD = 'تلاوات الشيخ يوسف الهادي';
+
+/** Holds the app's entry script (the one the launch screen starts) until `release` is called. */
+async function holdAppCode(page: Page) {
+  const html = await (await page.request.get('/')).text();
+  const entry = /<script src="\/launch\.js"[^>]*data-app="([^"]+)"/.exec(html)?.[1];
+  expect(entry, 'the launch screen starts the app').toBeTruthy();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let requested = false;
+  await page.route(
+    (url) => url.pathname === entry,
+    async (route) => {
+      requested = true;
+      await released;
+      await route.continue();
+    },
+  );
+  return { release, requested: () => requested };
+}
+
+/**
+ * Every frame from the page's start: whether a dialog (drawn or live) and a dashboard (drawn or
+ * live) were on screen.
+ */
+async function recordFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: Array<{ dialog: boolean; dashboard: boolean }> = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const seen = (selector: string) =>
+      [...document.querySelectorAll(selector)].some(
+        (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0,
+      );
+    const sample = () => {
+      frames.push({ dialog: seen('[data-launch-dialog], [role="dialog"]'), dashboard: seen('main') });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: Array<{ dialog: boolean; dashboard: boolean }> }).__frames);
+}
+
+/** Taps the centre of what shows `text` on the drawn screen, as a finger would. */
+async function tapDrawn(page: Page, text: string, within = page.locator('body')) {
+  const box = (await within.getByText(text, { exact: true }).first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function storedFlags(page: Page) {
+  return page.evaluate(() => [
+    localStorage.getItem('app.prefs.licenseAgreementAccepted'),
+    localStorage.getItem('app.prefs.launchNoticeShown'),
+  ]);
+}
+
+test.describe('returning visit', () => {
+  test('a card tapped before the app is up opens its page once the app is up', async ({ page }) => {
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    const drawn = page.locator('#launch');
+    await expect(drawn.getByText(CARD, { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
+    await tapDrawn(page, CARD, drawn);
+
+    app.release();
+    await expect(page.getByLabel('Audio player page')).toBeVisible();
+    await page.waitForTimeout(500);
+    // Opened once: the dashboard and one player page.
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+
+  test('no dialog ever shows, drawn or live', async ({ page }) => {
+    const frames = await recordFrames(page);
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await expect(page.locator('#launch').getByText(CARD, { exact: true })).toBeVisible();
+    app.release();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const all = await frames();
+    expect(all.length).toBeGreaterThan(10);
+    expect(all.filter((f) => f.dialog)).toEqual([]);
+  });
+});
+
+test.describe('first launch', () => {
+  test.use({ firstLaunch: true });
+
+  const licenceOf = (page: Page) => page.getByRole('dialog', { name: 'License agreement' });
+  const drawnDialog = (page: Page) => page.locator('#launch-dialogs');
+
+  test('the licence shows from the first frame, before the app code arrives, until the live one takes over', async ({ page }) => {
+    const frames = await recordFrames(page);
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await expect(drawnDialog(page).getByText('Privacy Policy', { exact: true })).toBeVisible();
+    await expect(drawnDialog(page).getByText('License agreement', { exact: true })).toBeVisible();
+    expect(app.requested() || (await page.getByRole('dialog').count()) === 0).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    app.release();
+    await expect(licenceOf(page)).toBeVisible();
+    await expect(drawnDialog(page)).toHaveCount(0);
+    // Live, it has the focus and is modal as before.
+    await expect(licenceOf(page).getByRole('button', { name: 'DECLINE' })).toBeFocused();
+    const all = await frames();
+    expect(all.filter((f) => f.dashboard && !f.dialog)).toEqual([]);
+    expect(await storedFlags(page)).toEqual([null, null]);
+  });
+
+  test('ACCEPT tapped before the app is up is applied once it is: the notice follows', async ({ page }) => {
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await tapDrawn(page, 'ACCEPT', drawnDialog(page));
+    await page.waitForTimeout(300);
+    expect(await storedFlags(page)).toEqual([null, null]);
+
+    app.release();
+    const notice = page.getByRole('dialog', { name: 'Notice' });
+    await expect(notice).toBeVisible();
+    await expect(licenceOf(page)).toHaveCount(0);
+    expect(await storedFlags(page)).toEqual(['true', null]);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storedFlags(page)).toEqual(['true', 'true']);
+  });
+
+  test('DECLINE tapped before the app is up closes the app once it is', async ({ page }) => {
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await tapDrawn(page, 'DECLINE', drawnDialog(page));
+    app.release();
+    await expect
+      .poll(
+        async () =>
+          page.isClosed() ||
+          (await page
+            .getByLabel('Application closed')
+            .isVisible()
+            .catch(() => page.isClosed())),
+      )
+      .toBe(true);
+    if (!page.isClosed()) expect(await storedFlags(page)).toEqual([null, null]);
+  });
+
+  test('licence accepted earlier: the notice is drawn, and a tap on the dashboard behind it does nothing', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('app.prefs.licenseAgreementAccepted', 'true'));
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    const paper = drawnDialog(page).getByText('Notice', { exact: true });
+    await expect(paper).toBeVisible();
+    await expect(drawnDialog(page).getByText('License agreement', { exact: true })).toBeHidden();
+    // A point of the drawn card the notice does not cover.
+    const card = (await page.locator('#launch button', { hasText: CARD }).boundingBox())!;
+    const dialogTop = (await drawnDialog(page).locator('[role="dialog"]:visible').boundingBox())!.y;
+    expect(card.y, 'the card shows above the notice').toBeLessThan(dialogTop - 8);
+    await page.mouse.click(card.x + card.width / 2, (card.y + Math.min(card.y + card.height, dialogTop)) / 2);
+
+    app.release();
+    const notice = page.getByRole('dialog', { name: 'Notice' });
+    await expect(notice).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByLabel('Audio player page')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    await expect(page.getByLabel('Audio player page')).toHaveCount(0);
+  });
+
+  test('the bodies packaged sanitised are what the app sanitises at run time, and its sanitiser is not fetched', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
+    const bodies = async () => {
+      const out: string[] = [];
+      for (const [name, answer] of [
+        ['License agreement', 'ACCEPT'],
+        ['Notice', 'OK'],
+      ] as const) {
+        const dialog = page.getByRole('dialog', { name });
+        await expect(dialog).toBeVisible();
+        out.push(await dialog.locator('[dir="auto"][style*="contain"]').evaluate((el) => el.innerHTML));
+        await dialog.getByRole('button', { name: answer }).click();
+      }
+      await page.evaluate(() => localStorage.clear());
+      return out;
+    };
+    await page.goto(HOME);
+    const packaged = await bodies();
+    expect(packaged.every((b) => b.includes('</p>'))).toBe(true);
+    expect(scripts.filter((s) => s.includes('Sanitiser'))).toEqual([]);
+
+    // The same page without its packaged copies: the app sanitises the bodies itself.
+    await page.route(
+      () => true,
+      async (route) => {
+        if (route.request().resourceType() !== 'document') return route.fallback();
+        const response = await route.fetch();
+        const html = (await response.text()).replace(/<script id="presanitised-html"[\s\S]*?<\/script>/, '');
+        await route.fulfill({ response, body: html });
+      },
+    );
+    await page.goto(HOME);
+    expect(await bodies()).toEqual(packaged);
+    expect(scripts.filter((s) => s.includes('Sanitiser')).length).toBeGreaterThan(0);
+  });
+});
