@@ -75,7 +75,13 @@ describe('the page with its drawn dialogs', () => {
     '<!doctype html><html><head><meta charset="UTF-8" /><link rel="stylesheet" href="/a.css"></head><body>' +
     '<div id="launch"></div><!-- /launch --><div id="root"></div></body></html>';
   const drawn: DrawnDialog[] = [
-    { kind: 'licenseAgreement', markup: '<div role="presentation">L</div>', rules: ['.a{}', '.b{}'], source: 'L', sanitised: 'L' },
+    {
+      kind: 'licenseAgreement',
+      markup: '<div role="presentation">L</div>',
+      rules: ['.a{}', '.b{}'],
+      source: 'L',
+      sanitised: 'L',
+    },
     { kind: 'notice', markup: '<div role="presentation">N</div>', rules: ['.a{}', '.c{}'], source: 'N', sanitised: 'N' },
   ];
 
@@ -84,7 +90,9 @@ describe('the page with its drawn dialogs', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(inlineScriptHashes(html)).toHaveLength(1);
     expect(html.match(/\.a\{\}/g)).toHaveLength(1);
-    expect(html).toMatch(/<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement">/);
+    expect(html).toMatch(
+      /<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement">/,
+    );
   });
 
   it('an app drawn with no dialog keeps its page as it was', () => {
