@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { launchDialogScript, withLaunchDialogs, type DrawnDialog } from './launchDialogs.ts';
 import { inlineScriptHashes } from '../deploy/contentSecurityPolicy.ts';
+import { htmlKey } from '../../src/platform/htmlView/presanitisedHtml.ts';
 import { LocalKeyValueStore } from '../../src/platform/keyValueStore.ts';
 import { SharedPreferences } from '../../src/telemetry/preferences.ts';
 import { CHECKING, nextDialogGateState, openDialogOf } from '../../src/shell/dialogs/dialogGateState.ts';
@@ -27,10 +28,20 @@ function storage(raw: Record<string, string> | 'refused'): Storage {
 
 /** What the head script puts on <html>. */
 function scriptChoice(s: Storage): string | null {
+  return runScript(s).choice;
+}
+
+/** Runs the head script over `s`: the kind it sets on <html> and the links it adds. */
+function runScript(s: Storage, fonts: string[] = []) {
   const attributes = new Map<string, string>();
-  const doc = { documentElement: { setAttribute: (n: string, v: string) => attributes.set(n, v) } };
-  new Function('localStorage', 'document', launchDialogScript())(s, doc);
-  return attributes.get('data-first-launch') ?? null;
+  const links: Array<Record<string, string>> = [];
+  const doc = {
+    documentElement: { setAttribute: (n: string, v: string) => attributes.set(n, v) },
+    createElement: () => ({}),
+    head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) },
+  };
+  new Function('localStorage', 'document', launchDialogScript(fonts))(s, doc);
+  return { choice: attributes.get('data-first-launch') ?? null, links };
 }
 
 /** What the live dialog gate opens over the same storage. */
@@ -68,6 +79,14 @@ describe('the dialog chosen before the first paint', () => {
     expect(scriptChoice(storage(raw))).toBe(expected);
     expect(await gateChoice(storage(raw))).toBe(expected);
   });
+
+  it("fetches the dialog's fonts on a first launch only", () => {
+    const fonts = ['/assets/roboto-300.woff2'];
+    expect(runScript(storage({}), fonts).links).toEqual([
+      { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: '/assets/roboto-300.woff2' },
+    ]);
+    expect(runScript(storage({ [L]: 'true', [N]: 'true' }), fonts).links).toEqual([]);
+  });
 });
 
 describe('the page with its drawn dialogs', () => {
@@ -77,12 +96,12 @@ describe('the page with its drawn dialogs', () => {
   const drawn: DrawnDialog[] = [
     {
       kind: 'licenseAgreement',
-      markup: '<div role="presentation">L</div>',
+      markup: '<div role="presentation"><div data-presanitised="">L</div></div>',
       rules: ['.a{}', '.b{}'],
       source: 'L',
-      sanitised: 'L',
+      fonts: ['/f.woff2'],
     },
-    { kind: 'notice', markup: '<div role="presentation">N</div>', rules: ['.a{}', '.c{}'], source: 'N', sanitised: 'N' },
+    { kind: 'notice', markup: '<div role="presentation">N</div>', rules: ['.a{}', '.c{}'], source: 'N', fonts: ['/f.woff2'] },
   ];
 
   it('chooses before any stylesheet and is hashed into the security policy', () => {
@@ -90,6 +109,8 @@ describe('the page with its drawn dialogs', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(inlineScriptHashes(html)).toHaveLength(1);
     expect(html.match(/\.a\{\}/g)).toHaveLength(1);
+    expect(html.match(/\/f\.woff2/g)).toHaveLength(1);
+    expect(html).toContain(`<div data-presanitised="${htmlKey('L')}">L</div>`);
     expect(html).toMatch(
       /<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement">/,
     );

@@ -1,13 +1,14 @@
 // The first-launch dialogs drawn into the launch screen when an app is packaged. A second pass
 // of the prerender opens the packaged app with fresh storage: the live licence dialog (and, once
 // accepted, the notice) is drawn by the app itself, its body sanitised by the app's own sanitiser
-// in this browser. Each copy, the styles it uses, and each sanitised body are written into the
-// page; a tiny inline script in <head> picks the copy to show before the first paint, from the
-// stored answers read as the dialog gate reads them.
+// in this browser. Each copy and the styles it uses are written into the page; its body is the
+// page's sanitised copy of that body too, so the app needs no sanitiser for it. A tiny inline
+// script in <head> picks the copy to show before the first paint, from the stored answers read
+// as the dialog gate reads them.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { preferenceKeyOf, type DialogConfig } from '../../src/app/config/types.ts';
 import { STORAGE_KEY_PREFIX } from '../../src/platform/keyValueStore.ts';
-import { htmlKey, presanitisedHtmlBlock } from '../../src/platform/htmlView/presanitisedHtml.ts';
+import { PRESANITISED_ATTRIBUTE, htmlKey } from '../../src/platform/htmlView/presanitisedHtml.ts';
 import { bodyHtml, decodeDialogBody } from '../../src/shell/dialogs/dialogBodyHtml.ts';
 import { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE } from '../../src/shell/dialogs/drawnDialog.ts';
 import { APP_DOCUMENT_ELEMENT_ID } from '../../src/app/config/embedded.ts';
@@ -21,9 +22,10 @@ export interface DrawnDialog {
   readonly markup: string;
   /** Its style rules the first screen's styles do not hold already. */
   readonly rules: readonly string[];
-  /** The body's source HTML (decoded) and what the app's sanitiser made of it. */
+  /** The body's source HTML (decoded): the drawn body is the page's sanitised copy of it. */
   readonly source: string;
-  readonly sanitised: string;
+  /** The font files its text is drawn in. */
+  readonly fonts: readonly string[];
 }
 
 /** The answer that leads on from each dialog in the drawing pass. */
@@ -31,14 +33,20 @@ const FORWARD: Record<Kind, string> = { licenseAgreement: 'ACCEPT', notice: 'OK'
 
 /**
  * The inline script: sets the kind of dialog the stored answers call for on <html>, as the gate
- * decides it (a value counts when it is stored JSON `true`; unreadable storage is a fresh install).
+ * decides it (a value counts when it is stored JSON `true`; unreadable storage is a fresh install),
+ * and then fetches the dialog's fonts at once, so its text first paints as it will stay.
  */
-export function launchDialogScript(): string {
+export function launchDialogScript(fonts: readonly string[] = []): string {
   const key = (kind: Kind) => JSON.stringify(STORAGE_KEY_PREFIX + preferenceKeyOf({ kind, title: '', body: '' } as never));
+  const preload =
+    fonts.length === 0
+      ? ''
+      : `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement("link");` +
+        `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=u;document.head.appendChild(l)});`;
   return (
     `(function(){function a(k){try{return JSON.parse(localStorage.getItem(k))===true}catch(e){return false}}` +
     `var d=!a(${key('licenseAgreement')})?"licenseAgreement":!a(${key('notice')})?"notice":"";` +
-    `if(d)document.documentElement.setAttribute(${JSON.stringify(FIRST_LAUNCH_ATTRIBUTE)},d)})()`
+    `if(d){document.documentElement.setAttribute(${JSON.stringify(FIRST_LAUNCH_ATTRIBUTE)},d);${preload}}})()`
   );
 }
 
@@ -52,21 +60,23 @@ function visibilityCss(kinds: readonly Kind[]): string {
 /** `html` with the drawn dialogs, their styles, the choosing script and the sanitised bodies. */
 export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[]): string {
   if (dialogs.length === 0) return html;
-  const copies = dialogs.map((d) => `<div ${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}">${d.markup}</div>`).join('');
+  const copies = dialogs
+    .map((d) => {
+      const markup = d.markup.replace(`${PRESANITISED_ATTRIBUTE}=""`, () => `${PRESANITISED_ATTRIBUTE}="${htmlKey(d.source)}"`);
+      return `<div ${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}">${markup}</div>`;
+    })
+    .join('');
   const css = visibilityCss(dialogs.map((d) => d.kind)) + [...new Set(dialogs.flatMap((d) => d.rules))].join('');
-  const sanitised = presanitisedHtmlBlock(Object.fromEntries(dialogs.map((d) => [htmlKey(d.source), d.sanitised])));
+  const fonts = [...new Set(dialogs.flatMap((d) => d.fonts))];
   const head = /<meta charset="[^"]*"\s*\/?>/i;
-  if (!head.test(html) || !html.includes('<!-- /launch -->') || !html.includes('</body>')) {
-    throw new Error('index.html has no place for the launch dialogs');
-  }
+  if (!head.test(html) || !html.includes('<!-- /launch -->')) throw new Error('index.html has no place for the launch dialogs');
   return (
     html
       // First in <head>: nothing may paint before the choice, and no stylesheet holds it back.
-      .replace(head, (meta) => `${meta}<script>${launchDialogScript()}</script>`)
+      .replace(head, (meta) => `${meta}<script>${launchDialogScript(fonts)}</script>`)
       .replace('</head>', () => `<style id="launch-dialog-styles">${css.replaceAll('</', '<\\/')}</style></head>`)
       // Inert like the drawn screen; on top of it, and of the live page until the live dialog is up.
       .replace('<!-- /launch -->', () => `<!-- /launch --><div id="${DRAWN_DIALOGS_ID}" aria-hidden="true" inert>${copies}</div>`)
-      .replace('</body>', () => `${sanitised}</body>`)
   );
 }
 
@@ -79,11 +89,14 @@ function dialogSources(html: string): Record<Kind, string> {
   return { licenseAgreement: source('licenseAgreement'), notice: source('notice') };
 }
 
-/** In the page: the open dialog's markup as an inert copy, its body's HTML and its answers. */
-function snapshotDialog() {
+/**
+ * In the page: the open dialog's markup as an inert copy (its body marked as the sanitised copy),
+ * the style rules it uses, its answers, and the font files its text is drawn in.
+ */
+function snapshotDialog(attribute: string) {
   const root = document.querySelector('[role="dialog"]')!.closest('.MuiModal-root')!;
-  const body = root.querySelector('.MuiDialogContent-root [dir="auto"][style*="contain"]');
   const copy = root.cloneNode(true) as Element;
+  copy.querySelector('.MuiDialogContent-root [dir="auto"][style*="contain"]')?.setAttribute(attribute, '');
   // No second element of the same id, no stale focus ring or ripple, no focus-trap sentinels.
   for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
   for (const el of copy.querySelectorAll('[aria-labelledby]')) el.removeAttribute('aria-labelledby');
@@ -92,16 +105,74 @@ function snapshotDialog() {
   for (const el of copy.querySelectorAll('.Mui-focusVisible')) el.classList.remove('Mui-focusVisible');
   // The copy's answers carry their label for public/launch.js, which names the one tapped.
   for (const b of copy.querySelectorAll('button')) b.setAttribute('data-launch-label', (b.textContent ?? '').trim());
+
+  // Style rules of elements in the dialog only (states such as :hover count as the element).
+  const used = (selector: string) =>
+    selector.split(',').some((part) => {
+      const plain = part.replace(/::?[a-z-]+(?:\([^)]*\))?/gi, '').trim() || '*';
+      try {
+        return root.matches(plain) || root.querySelector(plain) !== null;
+      } catch {
+        return true;
+      }
+    });
+  const keep = (rule: CSSRule): boolean =>
+    rule instanceof CSSStyleRule
+      ? used(rule.selectorText)
+      : rule instanceof CSSKeyframesRule
+        ? false
+        : 'cssRules' in rule
+          ? [...(rule as CSSGroupingRule).cssRules].some(keep)
+          : true;
   const rules = [...document.querySelectorAll('style[data-emotion]')].flatMap((s) =>
-    [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText),
+    [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].filter(keep).map((r) => r.cssText),
   );
+
+  // The faces of the families and weights its text is drawn in, for the alphabet of its words.
+  const drawnIn = new Set<string>();
+  for (const el of root.querySelectorAll('*')) {
+    if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[a-z]/i.test(n.textContent ?? ''))) continue;
+    const cs = getComputedStyle(el);
+    drawnIn.add(`${cs.fontFamily.split(',')[0]!.replace(/["']/g, '').trim()}|${cs.fontWeight}|${cs.fontStyle}`);
+  }
+  const coversLatin = (range: string) =>
+    range === '' ||
+    range.split(',').some((r) => {
+      const [from, to] = r
+        .trim()
+        .replace(/^U\+/i, '')
+        .split('-')
+        .map((h) => parseInt(h.replace(/\?/g, '0'), 16));
+      return from! <= 0x61 && 0x61 <= (to ?? from)!;
+    });
+  const fonts: string[] = [];
+  for (const sheet of document.styleSheets) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const r of list) {
+      if (!(r instanceof CSSFontFaceRule)) continue;
+      const st = r.style;
+      const face = `${st.getPropertyValue('font-family').replace(/["']/g, '').trim()}|${st.getPropertyValue('font-weight') || '400'}|${st.getPropertyValue('font-style') || 'normal'}`;
+      const url = /url\("?([^")]+)"?\)/.exec(st.getPropertyValue('src'))?.[1];
+      if (url && drawnIn.has(face) && coversLatin(st.getPropertyValue('unicode-range'))) {
+        fonts.push(new URL(url, sheet.href ?? location.href).pathname);
+      }
+    }
+  }
   return {
     markup: copy.outerHTML,
-    sanitised: body?.innerHTML ?? '',
     answers: [...root.querySelectorAll('button')].map((b) => (b.textContent ?? '').trim()),
     rules,
+    fonts,
   };
 }
+
+/** CSS text without the white space around its punctuation. */
+const compact = (css: string) => css.replace(/\s*([{};,])\s*/g, '$1');
 
 /** Waits until a dialog shows and its transitions have settled. */
 async function settledDialog(page: Page): Promise<void> {
@@ -136,6 +207,9 @@ export async function drawFirstLaunchDialogs(options: {
       (u) => !options.allowed(u),
       (r) => r.abort(),
     );
+    // The tools run under tsx, which keeps function names with a helper of its own; the page
+    // functions handed to the browser find it there too.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(options.url);
     const drawn: DrawnDialog[] = [];
@@ -145,7 +219,7 @@ export async function drawFirstLaunchDialogs(options: {
       } catch {
         break;
       }
-      const shot = await page.evaluate(snapshotDialog);
+      const shot = await page.evaluate(snapshotDialog, PRESANITISED_ATTRIBUTE);
       const kind: Kind | undefined = shot.answers.includes('ACCEPT')
         ? 'licenseAgreement'
         : shot.answers.includes('OK')
@@ -155,9 +229,9 @@ export async function drawFirstLaunchDialogs(options: {
       drawn.push({
         kind,
         markup: shot.markup,
-        rules: shot.rules.filter((r) => !options.firstScreenCss.includes(r)),
+        rules: shot.rules.filter((r) => !options.firstScreenCss.includes(r)).map(compact),
         source: sources[kind],
-        sanitised: shot.sanitised,
+        fonts: shot.fonts,
       });
       await page.getByRole('dialog').getByRole('button', { name: FORWARD[kind], exact: true }).click();
       await page

@@ -1,19 +1,29 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { HtmlView } from './htmlView';
-import { forgetPresanitisedHtml, htmlKey, presanitisedHtml, presanitisedHtmlBlock } from './presanitisedHtml';
+import { forgetPresanitisedHtml, htmlKey, keepPresanitisedHtml, presanitisedHtml } from './presanitisedHtml';
 import { htmlSanitiserLoaded, loadHtmlSanitiser, trustedHtml } from './trustedHtml';
 
 const SOURCE = '<p>Read <a href="https://policies.example/p" onclick="x()">the policy</a></p>';
 const PACKAGED = '<p>Read <a href="https://policies.example/p" rel="noopener noreferrer">the policy</a></p>';
 
-function pageCarries(table: Record<string, string>): void {
-  document.head.insertAdjacentHTML('beforeend', presanitisedHtmlBlock(table));
+/** The page's drawn dialogs, each body marked with the key of its source. */
+function pageCarries(table: Record<string, string>, holder = 'launch-dialogs'): void {
+  const el = document.createElement('div');
+  el.id = holder;
+  el.setAttribute('data-test-holder', '');
+  for (const [key, clean] of Object.entries(table)) {
+    const body = document.createElement('div');
+    body.setAttribute('data-presanitised', key);
+    body.innerHTML = clean;
+    el.append(body);
+  }
+  document.body.append(el);
   forgetPresanitisedHtml();
 }
 
 afterEach(() => {
-  document.getElementById('presanitised-html')?.remove();
+  for (const el of document.querySelectorAll('[data-test-holder]')) el.remove();
   forgetPresanitisedHtml();
 });
 
@@ -21,21 +31,23 @@ afterEach(() => {
 describe('packaged sanitised copies', () => {
   it('are drawn at once, without loading the sanitiser', () => {
     pageCarries({ [htmlKey(SOURCE)]: PACKAGED });
+    document.getElementById('launch-dialogs')!.hidden = true;
     render(<HtmlView html={SOURCE} />);
     expect(screen.getByRole('link', { name: 'the policy' }).getAttribute('rel')).toBe('noopener noreferrer');
     expect(htmlSanitiserLoaded()).toBe(false);
   });
 
-  it('are found by their exact source only; the block survives "</script>" in a copy', () => {
-    pageCarries({ [htmlKey(SOURCE)]: '<p>x</p></script><b>y</b>' });
-    expect(presanitisedHtml(SOURCE)).toBe('<p>x</p></script><b>y</b>');
+  it('are found by their exact source only, and are read before the drawn dialogs go', () => {
+    pageCarries({ [htmlKey(SOURCE)]: PACKAGED });
+    keepPresanitisedHtml();
+    document.getElementById('launch-dialogs')!.remove();
+    expect(presanitisedHtml(SOURCE)).toBe(PACKAGED);
     for (const near of [SOURCE + ' ', SOURCE.replace('Read', 'read'), SOURCE.slice(1), ''])
       expect(presanitisedHtml(near)).toBeUndefined();
   });
 
-  it('a broken block counts as none', () => {
-    document.head.insertAdjacentHTML('beforeend', '<script id="presanitised-html" type="application/json">{oops</script>');
-    forgetPresanitisedHtml();
+  it('a marked body anywhere else in the page counts as none', () => {
+    pageCarries({ [htmlKey(SOURCE)]: PACKAGED }, 'launch');
     expect(presanitisedHtml(SOURCE)).toBeUndefined();
   });
 

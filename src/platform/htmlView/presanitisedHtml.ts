@@ -1,7 +1,12 @@
 // Author HTML compiled into the app is sanitised when the app is packaged (in the packaging
-// browser, by this view's own sanitiser) and travels in the page as a data block, keyed by the
-// source HTML. Showing it then needs no sanitiser at run time; any other HTML still gets one.
-export const PRESANITISED_HTML_ID = 'presanitised-html';
+// browser, by this view's own sanitiser) and travels in the page, inside the first-launch
+// dialogs drawn there: each drawn body is marked with the key of its source HTML. Showing such
+// HTML then needs no sanitiser at run time; any other HTML still gets one.
+
+/** On a drawn body: the key of the source HTML it is the sanitised copy of. */
+export const PRESANITISED_ATTRIBUTE = 'data-presanitised';
+/** The element of the page that holds the drawn dialogs: only copies inside it count. */
+export const PRESANITISED_HOLDER_ID = 'launch-dialogs';
 
 /** A short fingerprint of `html` (53-bit cyrb53 and the length): the key of its sanitised copy. */
 export function htmlKey(html: string): string {
@@ -17,15 +22,6 @@ export function htmlKey(html: string): string {
   return `${html.length.toString(36)}-${(h2 >>> 0).toString(36)}${(h1 >>> 0).toString(36)}`;
 }
 
-/** The data block for the page: "<" is escaped so no text in it can end the element. */
-export function presanitisedHtmlBlock(table: Readonly<Record<string, string>>): string {
-  const json = JSON.stringify(table)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `<script id="${PRESANITISED_HTML_ID}" type="application/json">${json}</script>`;
-}
-
 interface Table {
   readonly byKey: ReadonlyMap<string, string>;
   readonly clean: ReadonlySet<string>;
@@ -35,18 +31,18 @@ let read: Table | undefined;
 
 function table(): Table {
   if (read) return read;
-  let entries: Array<[string, string]> = [];
-  try {
-    const text = typeof document === 'undefined' ? null : document.getElementById(PRESANITISED_HTML_ID)?.textContent;
-    const parsed: unknown = text ? JSON.parse(text) : {};
-    if (parsed && typeof parsed === 'object') {
-      entries = Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string');
-    }
-  } catch {
-    // a broken block: every body is sanitised at run time instead
+  const entries: Array<[string, string]> = [];
+  const holder = typeof document === 'undefined' ? null : document.getElementById(PRESANITISED_HOLDER_ID);
+  for (const el of holder?.querySelectorAll(`[${PRESANITISED_ATTRIBUTE}]`) ?? []) {
+    entries.push([el.getAttribute(PRESANITISED_ATTRIBUTE)!, el.innerHTML]);
   }
   read = { byKey: new Map(entries), clean: new Set(entries.map(([, clean]) => clean)) };
   return read;
+}
+
+/** Reads the page's copies now, before the drawn dialogs that carry them leave the page. */
+export function keepPresanitisedHtml(): void {
+  table();
 }
 
 /** The sanitised copy of `html` the page carries, if any. */

@@ -3,6 +3,7 @@
 // shows over the drawn first screen, and the live dialog of the same kind takes it over once up.
 // public/launch.js names an answer tapped on it meanwhile.
 import type { DialogConfig } from '../../app/config/types';
+import { PRESANITISED_HOLDER_ID, keepPresanitisedHtml } from '../../platform/htmlView/presanitisedHtml';
 
 export type DialogKind = DialogConfig['kind'];
 
@@ -10,8 +11,8 @@ export type DialogKind = DialogConfig['kind'];
 export const FIRST_LAUNCH_ATTRIBUTE = 'data-first-launch';
 /** On each drawn copy: its kind. */
 export const DRAWN_DIALOG_ATTRIBUTE = 'data-launch-dialog';
-/** The element that holds the drawn copies. */
-export const DRAWN_DIALOGS_ID = 'launch-dialogs';
+/** The element that holds the drawn copies (their bodies are the page's sanitised copies too). */
+export const DRAWN_DIALOGS_ID = PRESANITISED_HOLDER_ID;
 
 /** The drawn copy on screen and its kind, if any. */
 export function drawnDialog(doc: Document = document): { kind: DialogKind; element: HTMLElement } | null {
@@ -27,6 +28,7 @@ export function drawnDialog(doc: Document = document): { kind: DialogKind; eleme
  */
 export function takeOverDrawnDialog(kind: DialogKind | null, doc: Document = document): string | undefined {
   const drawn = drawnDialog(doc);
+  keepPresanitisedHtml();
   doc.getElementById(DRAWN_DIALOGS_ID)?.remove();
   doc.documentElement.removeAttribute(FIRST_LAUNCH_ATTRIBUTE);
   return drawn && drawn.kind === kind ? drawn.element.dataset.tapped : undefined;
