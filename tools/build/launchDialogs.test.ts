@@ -93,15 +93,26 @@ describe('the page with its drawn dialogs', () => {
   const PAGE =
     '<!doctype html><html><head><meta charset="UTF-8" /><link rel="stylesheet" href="/a.css"></head><body>' +
     '<div id="launch"></div><!-- /launch --><div id="root"></div></body></html>';
+  const FACE = { family: 'Roboto', weight: '300', style: 'normal', range: 'U+21-7E', url: '/f.woff2' };
   const drawn: DrawnDialog[] = [
     {
       kind: 'licenseAgreement',
       markup: '<div role="presentation"><div data-presanitised="">L</div></div>',
       rules: ['.a{}', '.b{}'],
       source: 'L',
-      fonts: ['/f.woff2'],
+      faces: [FACE],
+      family: 'Roboto, sans-serif',
+      dir: 'ltr',
     },
-    { kind: 'notice', markup: '<div role="presentation">N</div>', rules: ['.a{}', '.c{}'], source: 'N', fonts: ['/f.woff2'] },
+    {
+      kind: 'notice',
+      markup: '<div role="presentation">N</div>',
+      rules: ['.a{}', '.c{}'],
+      source: 'N',
+      faces: [FACE],
+      family: 'Roboto, sans-serif',
+      dir: 'rtl',
+    },
   ];
 
   it('chooses before any stylesheet and is hashed into the security policy', () => {
@@ -109,10 +120,13 @@ describe('the page with its drawn dialogs', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(inlineScriptHashes(html)).toHaveLength(1);
     expect(html.match(/\.a\{\}/g)).toHaveLength(1);
-    expect(html.match(/\/f\.woff2/g)).toHaveLength(1);
+    // Preloaded by the script, and a face of the copies' own that waits for it.
+    expect(html.match(/\/f\.woff2/g)).toHaveLength(2);
+    expect(html).toContain('@font-face{font-family:"Roboto launch";font-style:normal;font-weight:300;font-display:block;');
+    expect(html).toContain('#launch-dialogs [data-launch-dialog] *{font-family:"Roboto launch",Roboto, sans-serif}');
     expect(html).toContain(`<div data-presanitised="${htmlKey('L')}">L</div>`);
     expect(html).toMatch(
-      /<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement">/,
+      /<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement" dir="ltr">/,
     );
   });
 

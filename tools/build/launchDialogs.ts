@@ -15,6 +15,15 @@ import { APP_DOCUMENT_ELEMENT_ID } from '../../src/app/config/embedded.ts';
 
 type Kind = DialogConfig['kind'];
 
+export interface FontFaceCopy {
+  readonly family: string;
+  readonly weight: string;
+  readonly style: string;
+  readonly range: string;
+  /** The face's file, a path of the page's origin. */
+  readonly url: string;
+}
+
 /** One dialog as the app drew it. */
 export interface DrawnDialog {
   readonly kind: Kind;
@@ -24,8 +33,12 @@ export interface DrawnDialog {
   readonly rules: readonly string[];
   /** The body's source HTML (decoded): the drawn body is the page's sanitised copy of it. */
   readonly source: string;
-  /** The font files its text is drawn in. */
-  readonly fonts: readonly string[];
+  /** The font faces its text is drawn in, as faces of one family named after its first. */
+  readonly faces: readonly FontFaceCopy[];
+  /** The font-family list all its text is drawn in; null when it uses several. */
+  readonly family: string | null;
+  /** The layout direction the app drew it in (the device's language decides it, not the page). */
+  readonly dir: 'ltr' | 'rtl';
 }
 
 /** The answer that leads on from each dialog in the drawing pass. */
@@ -57,17 +70,41 @@ function visibilityCss(kinds: readonly Kind[]): string {
   return `[${DRAWN_DIALOG_ATTRIBUTE}]{display:none}${shown}{display:block}${pressed}`;
 }
 
+/**
+ * The drawn text waits for its fonts (fetched at once by the head script) instead of painting
+ * in a fallback first: its first paint is then the one that stays, and the live dialog that
+ * takes it over draws no larger text. Only the copies use these faces (font-display: block,
+ * under a family name of their own); the page's own faces keep swapping.
+ */
+function launchFontCss(dialogs: readonly DrawnDialog[]): string {
+  const families = new Set(dialogs.map((d) => d.family));
+  const family = families.size === 1 ? [...families][0] : null;
+  const faces = [...new Map(dialogs.flatMap((d) => d.faces).map((f) => [JSON.stringify(f), f])).values()];
+  if (!family || faces.length === 0) return '';
+  const name = JSON.stringify(`${faces[0]!.family} launch`);
+  return (
+    faces
+      .map(
+        (f) =>
+          `@font-face{font-family:${name};font-style:${f.style};font-weight:${f.weight};font-display:block;` +
+          `src:url(${f.url}) format("woff2")${f.range ? `;unicode-range:${f.range}` : ''}}`,
+      )
+      .join('') + `#${DRAWN_DIALOGS_ID} [${DRAWN_DIALOG_ATTRIBUTE}] *{font-family:${name},${family}}`
+  );
+}
+
 /** `html` with the drawn dialogs, their styles, the choosing script and the sanitised bodies. */
 export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[]): string {
   if (dialogs.length === 0) return html;
   const copies = dialogs
     .map((d) => {
       const markup = d.markup.replace(`${PRESANITISED_ATTRIBUTE}=""`, () => `${PRESANITISED_ATTRIBUTE}="${htmlKey(d.source)}"`);
-      return `<div ${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}">${markup}</div>`;
+      return `<div ${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}" dir="${d.dir}">${markup}</div>`;
     })
     .join('');
-  const css = visibilityCss(dialogs.map((d) => d.kind)) + [...new Set(dialogs.flatMap((d) => d.rules))].join('');
-  const fonts = [...new Set(dialogs.flatMap((d) => d.fonts))];
+  const css =
+    visibilityCss(dialogs.map((d) => d.kind)) + [...new Set(dialogs.flatMap((d) => d.rules))].join('') + launchFontCss(dialogs);
+  const fonts = [...new Set(dialogs.flatMap((d) => d.faces.map((f) => f.url)))];
   const head = /<meta charset="[^"]*"\s*\/?>/i;
   if (!head.test(html) || !html.includes('<!-- /launch -->')) throw new Error('index.html has no place for the launch dialogs');
   return (
@@ -128,14 +165,22 @@ function snapshotDialog(attribute: string) {
     [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].filter(keep).map((r) => r.cssText),
   );
 
-  // The faces of the families and weights its text is drawn in, for the alphabet of its words.
-  const drawnIn = new Set<string>();
+  // The faces its text is drawn in: for each family of its one font-family list and each weight
+  // its text uses, the faces the browser matches to that weight whose ranges hold its characters
+  // (the spaces of a Latin subset can come from the next family). Last family first: within one
+  // family the face declared last wins where ranges overlap.
+  const families = new Set<string>();
+  const weights = new Set<string>();
+  const chars = new Set<number>();
   for (const el of root.querySelectorAll('*')) {
-    if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && /[a-z]/i.test(n.textContent ?? ''))) continue;
+    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+    if (texts.length === 0) continue;
     const cs = getComputedStyle(el);
-    drawnIn.add(`${cs.fontFamily.split(',')[0]!.replace(/["']/g, '').trim()}|${cs.fontWeight}|${cs.fontStyle}`);
+    families.add(cs.fontFamily);
+    weights.add(`${cs.fontWeight}|${cs.fontStyle}`);
+    for (const t of texts) for (const ch of t.textContent ?? '') chars.add(ch.codePointAt(0)!);
   }
-  const coversLatin = (range: string) =>
+  const covers = (range: string) =>
     range === '' ||
     range.split(',').some((r) => {
       const [from, to] = r
@@ -143,23 +188,40 @@ function snapshotDialog(attribute: string) {
         .replace(/^U\+/i, '')
         .split('-')
         .map((h) => parseInt(h.replace(/\?/g, '0'), 16));
-      return from! <= 0x61 && 0x61 <= (to ?? from)!;
+      return [...chars].some((c) => from! <= c && c <= (to ?? from)!);
     });
-  const fonts: string[] = [];
+  // CSS font matching of a weight among the weights a family has.
+  const nearest = (have: number[], w: number): number | undefined => {
+    const below = have.filter((x) => x < w).sort((a, b) => b - a);
+    const above = have.filter((x) => x > w).sort((a, b) => a - b);
+    if (have.includes(w)) return w;
+    if (w < 400) return below[0] ?? above[0];
+    if (w > 500) return above[0] ?? below[0];
+    return above.find((x) => x <= 500) ?? below[0] ?? above[0];
+  };
+  const faceRules: CSSFontFaceRule[] = [];
   for (const sheet of document.styleSheets) {
-    let list: CSSRuleList;
     try {
-      list = sheet.cssRules;
+      for (const r of sheet.cssRules) if (r instanceof CSSFontFaceRule) faceRules.push(r);
     } catch {
-      continue;
+      // another origin's sheet
     }
-    for (const r of list) {
-      if (!(r instanceof CSSFontFaceRule)) continue;
-      const st = r.style;
-      const face = `${st.getPropertyValue('font-family').replace(/["']/g, '').trim()}|${st.getPropertyValue('font-weight') || '400'}|${st.getPropertyValue('font-style') || 'normal'}`;
-      const url = /url\("?([^")]+)"?\)/.exec(st.getPropertyValue('src'))?.[1];
-      if (url && drawnIn.has(face) && coversLatin(st.getPropertyValue('unicode-range'))) {
-        fonts.push(new URL(url, sheet.href ?? location.href).pathname);
+  }
+  const descriptor = (r: CSSFontFaceRule, name: string) => r.style.getPropertyValue(name).replace(/["']/g, '').trim();
+  const faces: Array<{ family: string; weight: string; style: string; range: string; url: string }> = [];
+  const list = families.size === 1 ? [...families][0]!.split(',').map((f) => f.replace(/["']/g, '').trim()) : [];
+  for (const family of [...list].reverse()) {
+    const own = faceRules.filter((r) => descriptor(r, 'font-family') === family);
+    for (const used of weights) {
+      const [weight, style] = used.split('|') as [string, string];
+      const styled = own.filter((r) => (descriptor(r, 'font-style') || 'normal') === style);
+      const match = nearest([...new Set(styled.map((r) => Number(descriptor(r, 'font-weight') || 400)))], Number(weight));
+      for (const r of styled) {
+        if (Number(descriptor(r, 'font-weight') || 400) !== match || !covers(descriptor(r, 'unicode-range'))) continue;
+        const url = /url\(([^)]+)\)/.exec(r.style.getPropertyValue('src'))?.[1]?.replace(/["']/g, '');
+        if (!url) continue;
+        const path = new URL(url, r.parentStyleSheet?.href ?? location.href).pathname;
+        faces.push({ family: list[0]!, weight, style, range: r.style.getPropertyValue('unicode-range'), url: path });
       }
     }
   }
@@ -167,7 +229,9 @@ function snapshotDialog(attribute: string) {
     markup: copy.outerHTML,
     answers: [...root.querySelectorAll('button')].map((b) => (b.textContent ?? '').trim()),
     rules,
-    fonts,
+    faces,
+    family: families.size === 1 ? [...families][0]! : null,
+    dir: getComputedStyle(root).direction === 'rtl' ? ('rtl' as const) : ('ltr' as const),
   };
 }
 
@@ -231,7 +295,9 @@ export async function drawFirstLaunchDialogs(options: {
         markup: shot.markup,
         rules: shot.rules.filter((r) => !options.firstScreenCss.includes(r)).map(compact),
         source: sources[kind],
-        fonts: shot.fonts,
+        faces: shot.faces,
+        family: shot.family,
+        dir: shot.dir,
       });
       await page.getByRole('dialog').getByRole('button', { name: FORWARD[kind], exact: true }).click();
       await page
