@@ -164,6 +164,17 @@ function snapshotDialog(attribute: string) {
   const rules = [...document.querySelectorAll('style[data-emotion]')].flatMap((s) =>
     [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].filter(keep).map((r) => r.cssText),
   );
+  // Smaller page: the components' own class names only where a kept rule names them, and no
+  // inline transitions (the copy never moves).
+  const named = rules.join('');
+  for (const el of copy.querySelectorAll('[class]')) {
+    for (const c of [...el.classList]) if (c.startsWith('Mui') && !named.includes('.' + c)) el.classList.remove(c);
+  }
+  for (const el of copy.querySelectorAll<HTMLElement>('[style*="transition"]')) {
+    el.style.removeProperty('transition');
+    if (el.style.opacity === '1') el.style.removeProperty('opacity');
+    if (!el.getAttribute('style')) el.removeAttribute('style');
+  }
 
   // The faces its text is drawn in: for each family of its one font-family list and each weight
   // its text uses, the faces the browser matches to that weight whose ranges hold its characters
