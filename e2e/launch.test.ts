@@ -198,13 +198,14 @@ test.describe('first launch', () => {
     expect(packaged.every((b) => b.includes('</p>'))).toBe(true);
     expect(scripts.filter((s) => s.includes('Sanitiser'))).toEqual([]);
 
-    // The same page without its packaged copies: the app sanitises the bodies itself.
+    // The same page with its drawn bodies no longer marked as sanitised copies: the app sanitises
+    // the bodies itself.
     await page.route(
       () => true,
       async (route) => {
         if (route.request().resourceType() !== 'document') return route.fallback();
         const response = await route.fetch();
-        const html = (await response.text()).replace(/<script id="presanitised-html"[\s\S]*?<\/script>/, '');
+        const html = (await response.text()).replace(/ data-presanitised="[^"]*"/g, '');
         await route.fulfill({ response, body: html });
       },
     );
