@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { plainFileRules } from '../deploy/hostRules.mjs';
+import { drawnText, fontFaceRules, launchFontCss, withLaunchFonts } from './launchFonts.mjs';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
 
@@ -48,6 +49,11 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
         .map((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
         .join(''),
     }));
+    const fontCss = await launchFontCss({
+      dir,
+      texts: await page.evaluate(drawnText),
+      faces: await page.evaluate(fontFaceRules),
+    });
     // The app's entry starts from the launch script once the drawn screen has painted.
     const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
     if (!entry) throw new Error('no module entry in index.html');
@@ -67,7 +73,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
         '</head>',
         () => `${preloadLinks(largest)}<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`,
       );
-    fs.writeFileSync(file, out);
+    fs.writeFileSync(file, withLaunchFonts(out, fontCss));
     return true;
   } finally {
     await browser.close();
