@@ -55,7 +55,7 @@ export async function packageApp(
     swSrc: path.join(templateDir, 'sw.js'),
     swDest: path.join(out, 'sw.js'),
     globDirectory: out,
-    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,avif,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
     // Browsers that run the worker all take woff2; older font formats are never requested.
     globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot', 'sw.js'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

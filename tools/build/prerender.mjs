@@ -12,6 +12,7 @@ import { plainFileRules } from '../deploy/hostRules.mjs';
 import { drawnText, fontFaceRules, launchFontCss, withLaunchFonts } from './launchFonts.mjs';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
+const IMAGE_TYPES = { avif: 'image/avif', webp: 'image/webp' };
 
 /**
  * @param {{ dir: string, viewport: { width: number, height: number }, answered: string[] }} options
@@ -115,20 +116,24 @@ function markPictures() {
  * Preloads for the largest picture at high priority, ahead of the styles that name it. Each
  * copy of an image-set() gets the media range in which the set picks it (the first copy whose
  * density reaches the screen's, else the densest), so a screen fetches only the copy it draws.
+ * Of several copies at one density (formats) the first is preloaded, with its type, which a
+ * browser that cannot draw it skips, as the set does.
  * @param {string | undefined} image a computed background-image
  */
 export function preloadLinks(image) {
   if (!image) return '';
   const path = (url) => new URL(url, 'http://launch.invalid').pathname;
+  const typeOf = (url) => IMAGE_TYPES[path(url).split('.').pop()];
   const link = (url, media) =>
     `<link rel="preload" as="image" href="${path(url)}" fetchpriority="high"` +
-    (url.endsWith('.webp') ? ' type="image/webp"' : '') +
+    (typeOf(url) ? ` type="${typeOf(url)}"` : '') +
     (media ? ` media="${media}"` : '') +
     '>';
-  const copies = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({
+  const all = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({
     url: m[1],
     density: Number(m[2]),
   }));
+  const copies = all.filter((c, i) => all.findIndex((o) => o.density === c.density) === i);
   if (copies.length === 0) {
     const plain = /url\("([^"]+)"\)/.exec(image);
     return plain ? link(plain[1]) : '';
