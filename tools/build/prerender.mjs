@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { plainFileRules } from '../deploy/hostRules.mjs';
+import { firstScreenCss } from './firstScreenCss.mjs';
 import { drawnText, fontFaceRules, launchFontCss, withLaunchFonts } from './launchFonts.mjs';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
@@ -44,12 +45,8 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     const largest = await page.evaluate(markPictures);
-    const { markup, css } = await page.evaluate(() => ({
-      markup: document.getElementById('root').innerHTML,
-      css: [...document.querySelectorAll('style[data-emotion]')]
-        .map((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
-        .join(''),
-    }));
+    const markup = await page.evaluate(() => document.getElementById('root').innerHTML);
+    const css = await page.evaluate(firstScreenCss);
     const fontCss = await launchFontCss({
       dir,
       texts: await page.evaluate(drawnText),
