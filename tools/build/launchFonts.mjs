@@ -13,11 +13,13 @@ const MAX_INLINED_BYTES = 24 * 1024;
 const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'math', 'emoji', 'fangsong']);
 
 /**
- * In the page: the text under `#root`, grouped by the font it asks for (computed family list,
- * weight and style), with the content of pseudo-elements.
+ * In the page: the text under the element `selector` names, grouped by the font it asks for
+ * (computed family list, weight and style), with the content of pseudo-elements. Each drawing
+ * written into the launch screen brings its own (the texts of several simply add up).
+ * @param {string} [selector]
  * @returns {{ family: string, weight: string, style: string, text: string }[]}
  */
-export function drawnText() {
+export function drawnText(selector = '#root') {
   const groups = new Map();
   const add = (cs, text) => {
     if (!text) return;
@@ -26,7 +28,8 @@ export function drawnText() {
     g.text += text;
     groups.set(key, g);
   };
-  const root = document.getElementById('root');
+  const root = document.querySelector(selector);
+  if (!root) return [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.parentElement) add(getComputedStyle(n.parentElement), n.data);
   for (const el of root.querySelectorAll('*')) {
