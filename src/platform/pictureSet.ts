@@ -1,10 +1,12 @@
-// A bundled picture as a CSS background-image: the WebP copies made when the app was packaged
-// (named in the page, tools/build/imageVariants.mjs), chosen by the device's pixel density, or
-// the original file where no copy exists.
+// A bundled picture as a CSS background-image: the AVIF and WebP copies made when the app was
+// packaged (named in the page, tools/build/imageVariants.mjs), chosen by the device's pixel
+// density and the formats the browser draws, or the original file where no copy exists.
 
 export interface PictureVariant {
   readonly path: string;
   readonly width: number;
+  /** Copies named before there were several formats are WebP. */
+  readonly type?: 'image/avif' | 'image/webp';
 }
 export type PictureVariants = Readonly<Record<string, readonly PictureVariant[]>>;
 
@@ -33,7 +35,8 @@ export function pictureCss(assetPath: string, variants: PictureVariants = varian
   const copies = variants[assetPath] ?? [];
   if (copies.length === 0) return 'url(' + JSON.stringify('/' + assetPath) + ')';
   const candidates = copies.map(
-    (v) => `url(${JSON.stringify('/' + v.path)}) type("image/webp") ${(v.width / DRAWN_WIDTH).toFixed(2)}x`,
+    // At one density the browser takes the first copy of a type it draws: AVIF comes first.
+    (v) => `url(${JSON.stringify('/' + v.path)}) type("${v.type ?? 'image/webp'}") ${(v.width / DRAWN_WIDTH).toFixed(2)}x`,
   );
   return `image-set(${candidates.join(', ')})`;
 }

@@ -7,6 +7,7 @@ import type { AppDocument } from '../../src/app/config/schema.ts';
 import type { AppFolder } from './appFolder.ts';
 import { fillPage, webManifest } from './page.ts';
 import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
+import { inlineStylesheets } from '../build/inlineStylesheet.mjs';
 import { prerenderFirstScreen } from '../build/prerender.mjs';
 import { settingsFrom } from '../../src/app/settingsTable.ts';
 import { writeHostFiles } from '../deploy/hostFiles.ts';
@@ -41,7 +42,7 @@ export async function packageApp(
     cacheDir: path.resolve('node_modules/.cache/image-variants'),
   });
   const page = fs.readFileSync(path.join(templateDir, 'index.html'), 'utf8');
-  fs.writeFileSync(path.join(out, 'index.html'), withImageVariants(fillPage(page, document), variants));
+  fs.writeFileSync(path.join(out, 'index.html'), inlineStylesheets(withImageVariants(fillPage(page, document), variants), out));
   fs.writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(webManifest(document), null, 2));
   // The first screen drawn into the page, on a phone of Lighthouse's mobile size.
   await prerenderFirstScreen({
@@ -54,7 +55,7 @@ export async function packageApp(
     swSrc: path.join(templateDir, 'sw.js'),
     swDest: path.join(out, 'sw.js'),
     globDirectory: out,
-    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,avif,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
     // Browsers that run the worker all take woff2; older font formats are never requested.
     globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot', 'sw.js'],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

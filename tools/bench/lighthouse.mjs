@@ -2,8 +2,11 @@
 // run, rounds interleaved, medians: a hello-world page (the floor of this machine and throttling),
 // the dashboard's first launch (fresh storage: the licence dialog opens) and a returning visit
 // (licence and notice answered; HTTP cache, caches and service worker cleared, so the network
-// load is the same). Prints figures; asserts nothing.
-// node tools/bench/lighthouse.mjs  (BENCH_DIST reuses a build; LH_ROUNDS, LH_PORT)
+// load is the same). Prints figures, then per page the largest paint's phases and the requests
+// started before it; asserts nothing.
+// node tools/bench/lighthouse.mjs  (BENCH_DIST reuses a build; LH_ROUNDS, LH_PORT; LH_KEEP=<dir>
+// keeps every JSON report there, with
+// the trace and network log it was computed from)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -12,12 +15,14 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureChromium, run, ROOT } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
+import { describeLargestPaint, median } from './lighthouseReport.mjs';
 
 // The newest Lighthouse that runs on Node 20 (13 needs Node 22).
 const LIGHTHOUSE = process.env.LH_BENCH_VERSION ?? 'lighthouse@12.8.2';
 const ROUNDS = Number(process.env.LH_ROUNDS ?? 3);
 const APP_PORT = Number(process.env.LH_PORT ?? 4480);
 const HELLO_PORT = APP_PORT + 1;
+const KEEP = process.env.LH_KEEP ? path.resolve(process.env.LH_KEEP) : undefined;
 const QUERY = '?ads-interstitial=nofill';
 const ANSWERED = ['licenseAgreementAccepted', 'launchNoticeShown'];
 
@@ -47,8 +52,10 @@ const chromeFlags = [
 ];
 if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
 
-function lighthouse(url, extra) {
+function lighthouse(url, extra, keepAs) {
   const out = path.join(os.tmpdir(), `lh-bench-${process.pid}-${Date.now()}.json`);
+  // The trace and network log too, so the simulation can be run again on them.
+  if (keepAs) extra = [...extra, `-GA=${keepAs}.artifacts`];
   const args = [
     '--yes',
     LIGHTHOUSE,
@@ -110,12 +117,14 @@ function figures(report) {
 }
 
 const pages = {
-  'hello-world floor': () => lighthouse(`http://127.0.0.1:${HELLO_PORT}/`, [`--chrome-flags=${chromeFlags.join(' ')}`]),
-  'first launch': () => lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--chrome-flags=${chromeFlags.join(' ')}`]),
-  'returning visit': async () => {
+  'hello-world floor': (keepAs) =>
+    lighthouse(`http://127.0.0.1:${HELLO_PORT}/`, [`--chrome-flags=${chromeFlags.join(' ')}`], keepAs),
+  'first launch': (keepAs) =>
+    lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--chrome-flags=${chromeFlags.join(' ')}`], keepAs),
+  'returning visit': async (keepAs) => {
     const b = await returningBrowser();
     try {
-      return await lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--port=${b.port}`, '--disable-storage-reset']);
+      return await lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--port=${b.port}`, '--disable-storage-reset'], keepAs);
     } finally {
       await b.close();
     }
@@ -123,21 +132,22 @@ const pages = {
 };
 
 const results = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+const reports = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+if (KEEP) fs.mkdirSync(KEEP, { recursive: true });
 let version = '';
 for (let round = 0; round < ROUNDS; round++) {
   for (const [name, runPage] of Object.entries(pages)) {
-    const report = await runPage();
+    const keepAs = KEEP && path.join(KEEP, `${name.replace(/\W+/g, '-')}-${round + 1}`);
+    const report = await runPage(keepAs);
     version = report.lighthouseVersion;
     results[name].push(figures(report));
+    reports[name].push(report);
+    if (keepAs) fs.writeFileSync(`${keepAs}.json`, JSON.stringify(report));
   }
 }
 appServer.close();
 helloServer.close();
 
-const median = (values) => {
-  const s = [...values].sort((x, y) => x - y);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const rows = [
   ['performance score', (r) => String(median(r.map((x) => x.score)))],
   ['FCP', (r) => `${Math.round(median(r.map((x) => x.fcp)))} ms`],
@@ -158,3 +168,5 @@ for (const n of names.slice(1)) {
     `${n}: LCP ${(median(results[n].map((x) => x.lcp)) / floor).toFixed(2)} × the floor; largest element ${results[n].at(-1).lcpElement}`,
   );
 }
+for (const n of names) console.log(describeLargestPaint(n, reports[n]).join('\n'));
+if (KEEP) console.log(`reports kept in ${KEEP}`);

@@ -10,8 +10,11 @@ import { findChromium } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { plainFileRules } from '../deploy/hostRules.mjs';
 import { drawFirstLaunchDialogs } from './launchDialogs.ts';
+import { firstScreenCss } from './firstScreenCss.mjs';
+import { drawnText, fontFaceRules, launchFontCss, withLaunchFonts } from './launchFonts.mjs';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
+const IMAGE_TYPES = { avif: 'image/avif', webp: 'image/webp' };
 
 /**
  * @param {{ dir: string, viewport: { width: number, height: number }, answered: string[] }} options
@@ -45,12 +48,13 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     const largest = await page.evaluate(markPictures);
-    const { markup, css } = await page.evaluate(() => ({
-      markup: document.getElementById('root').innerHTML,
-      css: [...document.querySelectorAll('style[data-emotion]')]
-        .map((s) => [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
-        .join(''),
-    }));
+    const markup = await page.evaluate(() => document.getElementById('root').innerHTML);
+    const css = await page.evaluate(firstScreenCss);
+    const fontCss = await launchFontCss({
+      dir,
+      texts: await page.evaluate(drawnText),
+      faces: await page.evaluate(fontFaceRules),
+    });
     // The app's entry starts from the launch script once the drawn screen has painted.
     const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
     if (!entry) throw new Error('no module entry in index.html');
@@ -80,7 +84,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
       html: out,
       firstScreenCss: css,
     });
-    fs.writeFileSync(file, withDialogs);
+    fs.writeFileSync(file, withLaunchFonts(withDialogs, fontCss));
     return true;
   } finally {
     await browser.close();
@@ -122,20 +126,24 @@ function markPictures() {
  * Preloads for the largest picture at high priority, ahead of the styles that name it. Each
  * copy of an image-set() gets the media range in which the set picks it (the first copy whose
  * density reaches the screen's, else the densest), so a screen fetches only the copy it draws.
+ * Of several copies at one density (formats) the first is preloaded, with its type, which a
+ * browser that cannot draw it skips, as the set does.
  * @param {string | undefined} image a computed background-image
  */
 export function preloadLinks(image) {
   if (!image) return '';
   const path = (url) => new URL(url, 'http://launch.invalid').pathname;
+  const typeOf = (url) => IMAGE_TYPES[path(url).split('.').pop()];
   const link = (url, media) =>
     `<link rel="preload" as="image" href="${path(url)}" fetchpriority="high"` +
-    (url.endsWith('.webp') ? ' type="image/webp"' : '') +
+    (typeOf(url) ? ` type="${typeOf(url)}"` : '') +
     (media ? ` media="${media}"` : '') +
     '>';
-  const copies = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({
+  const all = [...image.matchAll(/url\("([^"]+)"\)\s*(?:type\("[^"]*"\)\s*)?([\d.]+)(?:x|dppx)/g)].map((m) => ({
     url: m[1],
     density: Number(m[2]),
   }));
+  const copies = all.filter((c, i) => all.findIndex((o) => o.density === c.density) === i);
   if (copies.length === 0) {
     const plain = /url\("([^"]+)"\)/.exec(image);
     return plain ? link(plain[1]) : '';

@@ -28,6 +28,11 @@ describe('preloads of the largest picture', () => {
       'image-set(url("http://127.0.0.1:9/p.480w.webp") type("image/webp") 1.17x)',
       '<link rel="preload" as="image" href="/p.480w.webp" fetchpriority="high" type="image/webp">',
     ],
+    [
+      'the first format of a density',
+      'image-set(url("http://127.0.0.1:9/p.480w.avif") 1.17x type("image/avif"), url("http://127.0.0.1:9/p.480w.webp") 1.17x type("image/webp"))',
+      '<link rel="preload" as="image" href="/p.480w.avif" fetchpriority="high" type="image/avif">',
+    ],
     ['no picture', undefined, ''],
   ])('%s', (_name, image, expected) => {
     expect(preloadLinks(image)).toBe(expected);

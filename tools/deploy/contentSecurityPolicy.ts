@@ -91,7 +91,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     // Artwork and covers are object URLs; data: for pictures written into author HTML.
     ['img-src', "'self'", 'blob:', 'data:'],
-    ['font-src', "'self'"],
+    // data: for the first screen's font faces, written into the page so its first paint fetches none.
+    ['font-src', "'self'", 'data:'],
     ['media-src', "'self'", ...sources.media],
     // blob: reads back only object URLs this page made (the artwork files it wrote).
     ['connect-src', "'self'", 'blob:', ...sources.connect],
