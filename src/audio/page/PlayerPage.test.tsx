@@ -143,6 +143,24 @@ describe('playing from the page', () => {
     await waitFor(() => expect(title()).toBe('Track 2'));
   });
 
+  it('a press on a row lets its file begin to load; a press the browser takes for a scroll stops it', async () => {
+    const rig = renderPlayer({ title: 'Recitations' });
+    const list = await screen.findByRole('list', { name: 'Recitations' });
+    const row = within(list).getByRole('button', { name: 'Track 2 - Reciter' });
+    fireEvent.pointerDown(row, { button: 2 });
+    expect(rig.platform.audioEngines.preparations).toEqual([]);
+    fireEvent.pointerDown(row, { button: 0 });
+    fireEvent.pointerCancel(row);
+    fireEvent.pointerDown(row, { button: 0 });
+    expect(rig.platform.audioEngines.preparations).toEqual([
+      'asset:///downloaded_assets/a/t2.mp3',
+      'cancel',
+      'asset:///downloaded_assets/a/t2.mp3',
+    ]);
+    fireEvent.click(row);
+    await waitFor(() => expect(title()).toBe('Track 2'));
+  });
+
   it('the seek thumb goes back to the start when the duration is lost (a failed track)', async () => {
     const rig = renderPlayer({ showTrackList: false });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
