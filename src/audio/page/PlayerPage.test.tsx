@@ -82,18 +82,25 @@ describe('player view while nothing of this page plays', () => {
     await screen.findByRole('button', { name: 'Pause' });
   });
 
-  it('the panel opens in 200 ms and its toggle closes it again', async () => {
+  it('the panel opens in 200 ms, one row down, and its toggle closes it again', async () => {
     const rig = renderPlayer({ showTrackList: false });
     await screen.findByRole('button', { name: 'Play' });
     const panel = screen.getByTestId('track-panel');
+    const rows = within(panel).getByRole('list', { hidden: true });
     expect(panel.dataset.phase).toBe('closed');
+    expect(rows.scrollTop).toBe(0);
     fireEvent.click(button('Track list'));
     expect(panel.dataset.phase).toBe('opening');
+    // The list starts one row down; a scroll of the person's own is kept on the next opening.
+    expect(rows.scrollTop).toBe(56);
     act(() => rig.platform.clock.advance(200));
     expect(panel.dataset.phase).toBe('open');
+    rows.scrollTop = 112;
     fireEvent.click(button('Track list'));
     act(() => rig.platform.clock.advance(200));
     expect(panel.dataset.phase).toBe('closed');
+    fireEvent.click(button('Track list'));
+    expect(rows.scrollTop).toBe(112);
   });
 
   it('Escape closes the open panel', async () => {
