@@ -6,6 +6,7 @@ import { FakeObjectUrls } from '../../platform/objectUrls';
 import { BrowserTempFiles } from '../../platform/tempFiles';
 import { playerRig, playlistOf, settle } from '../testing/playerFixtures';
 import { CoverArtworkLoader } from './artworkLoader';
+import { START_HOLD_MS } from '../model/startHold';
 import { DEFAULT_ICON_ASSET, picturePath } from './artworkFiles';
 
 const COVER = Uint8Array.of(0xff, 0xd8, 1, 0xff, 0xd9);
@@ -37,6 +38,13 @@ async function playingWithArtwork(index: number, covered: (file: string) => bool
   await controller.startPlaylist(index);
   if (!holdLoads) await rig.slot.handler!.started;
   await settle(60);
+  if (holdLoads) {
+    // A load still going: the cover waits for it, up to the start's bound.
+    expect(extracted).toEqual([]);
+    expect(controller.state.imageState).toBe('initial');
+    rig.clock.advance(START_HOLD_MS);
+    await settle(60);
+  }
   return { rig, controller, files, handler: rig.slot.handler!, extracted, imageStates };
 }
 
@@ -68,7 +76,7 @@ describe('artwork of the playing item', () => {
     expect(controller.state.artwork).toEqual(COVER);
   });
 
-  it('the first cover is read once: shown while the source loads, and kept when the handler publishes the item', async () => {
+  it('the first cover is read once: shown while a slow source loads, and kept when the handler publishes the item', async () => {
     const { rig, controller, handler, extracted, imageStates } = await playingWithArtwork(2, () => true, true);
     expect(controller.state.imageState).toBe('imageChanged');
     rig.engine.completeLoad();

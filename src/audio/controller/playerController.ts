@@ -1,8 +1,9 @@
 // One per open player page: owns the page's PlayerState, starts its playlist in a new handler or
 // attaches to the one already playing it, forwards the controls and resets at the playlist's end.
-import { combineLatest, distinctUntilChanged, map, type Subscription, type Unsubscribable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, first, map, Observable, race, type Subscription, type Unsubscribable } from 'rxjs';
 import type { Playlist } from '../../app/config/types';
 import type { AudioEngine } from '../../platform/audioEngine/audioEngine';
+import type { AudioEngineFactory } from '../../platform/audioEngine/audioEngineFactory';
 import type { DevLog } from '../../platform/devLog';
 import type { MediaSessionService } from '../../platform/mediaSession/mediaSession';
 import type { HandlerSlot } from '../handler/handlerSlot';
@@ -17,6 +18,8 @@ import type { QueueItem } from '../model/queueItem';
 import { noArtworkLoader, type ArtworkLoader, type ArtworkTarget } from './artworkSeam';
 import { reachedPlaylistEnd } from './endOfPlaylist';
 import { StateCell } from '../../platform/state';
+import { systemClock, type Clock } from '../../platform/clock';
+import { START_HOLD_MS } from '../model/startHold';
 
 export const HANDLER_INIT_ERROR = errorMessage('Error', 'An error has occurred while initializing audio handler.');
 export const NO_HANDLER_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
@@ -32,7 +35,10 @@ export interface PlayerControllerOptions {
   readonly devLog: DevLog;
   /** Engine for each new handler; the platform's default when absent. */
   readonly createEngine?: () => AudioEngine<QueueItem>;
+  /** Lets a file begin to load before its start is asked for (the platform's engines). */
+  readonly sources?: Pick<AudioEngineFactory, 'prepare' | 'cancelPrepared'>;
   readonly artworkLoader?: ArtworkLoader;
+  readonly clock?: Clock;
 }
 
 export class PlayerController {
@@ -49,6 +55,7 @@ export class PlayerController {
   private positionSub: Subscription | undefined;
   private errorSub: Subscription | undefined;
   private artworkSub: Unsubscribable | undefined;
+  private artworkWait: Subscription | undefined;
 
   constructor(private readonly options: PlayerControllerOptions) {
     this.routeId = options.routeId;
@@ -95,6 +102,7 @@ export class PlayerController {
       this.positionSub,
       this.errorSub,
       this.artworkSub,
+      this.artworkWait,
     ]) {
       s?.unsubscribe();
     }
@@ -119,6 +127,17 @@ export class PlayerController {
   }
 
   // --- starting and attaching ---
+
+  /** A finger is on track `index`: its file begins to load, so the start that may follow plays sooner. */
+  prepareStart(index: number): void {
+    const item = this.held.state.tracks[index];
+    if (item) this.options.sources?.prepare(item.id);
+  }
+
+  /** The finger left without a tap (a scroll): the prepared load stops. */
+  cancelPreparedStart(): void {
+    this.options.sources?.cancelPrepared();
+  }
 
   /** Plays this page's tracks from `index`, in place of whatever was playing. */
   async startPlaylist(index: number): Promise<void> {
@@ -169,7 +188,7 @@ export class PlayerController {
     this.subscribeErrors(handler);
     this.playStarted();
     this.subscribePlaying(handler);
-    this.restartArtwork(handler);
+    this.restartArtworkOnceStarted(handler);
   }
 
   /** Follows the handler in the slot, which plays this page's playlist. */
@@ -240,7 +259,32 @@ export class PlayerController {
     });
   }
 
+  /**
+   * Reading the cover downloads the whole file again and starts a worker: that waits until the
+   * start has settled (playing, or failed), or a slow load has taken the start's bound.
+   */
+  private restartArtworkOnceStarted(handler: PlaybackHandler): void {
+    this.artworkWait?.unsubscribe();
+    this.artworkSub?.unsubscribe();
+    this.artworkSub = undefined;
+    const clock = this.options.clock ?? systemClock;
+    const bound = new Observable<void>((sub) => {
+      const timer = clock.setTimeout(() => sub.next(), START_HOLD_MS);
+      return () => clock.clearTimeout(timer);
+    });
+    const settled = handler.playbackState.pipe(
+      first((s) => s.processingState !== 'loading' && s.processingState !== 'buffering'),
+      map(() => undefined),
+    );
+    this.artworkWait = race(settled, bound)
+      .pipe(first())
+      .subscribe(() => {
+        if (!this.closed) this.restartArtwork(handler);
+      });
+  }
+
   private restartArtwork(handler: PlaybackHandler): void {
+    this.artworkWait?.unsubscribe();
     this.artworkSub?.unsubscribe();
     this.artworkSub = (this.options.artworkLoader ?? noArtworkLoader).subscribe(this.artworkTarget(handler));
   }

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import type { PlayerState } from '../model/playerState';
+import { START_HOLD_MS } from '../model/startHold';
 import { LoadErrorView } from './LoadErrorView';
 import { PlayerView } from './PlayerView';
 import { TrackListView } from './TrackListView';
@@ -27,7 +28,7 @@ export function bodyKindOf(s: Pick<PlayerState, 'loadState' | 'attached'>, showT
 }
 
 /** How long a tapped track list stays while its track starts, at most. */
-export const START_HOLD_MS = 300;
+export { START_HOLD_MS };
 
 /**
  * Leaving the track list for the player waits until the tapped track has started (or a short bound):

@@ -82,18 +82,25 @@ describe('player view while nothing of this page plays', () => {
     await screen.findByRole('button', { name: 'Pause' });
   });
 
-  it('the panel opens in 200 ms and its toggle closes it again', async () => {
+  it('the panel opens in 200 ms, one row down, and its toggle closes it again', async () => {
     const rig = renderPlayer({ showTrackList: false });
     await screen.findByRole('button', { name: 'Play' });
     const panel = screen.getByTestId('track-panel');
+    const rows = within(panel).getByRole('list', { hidden: true });
     expect(panel.dataset.phase).toBe('closed');
+    expect(rows.scrollTop).toBe(0);
     fireEvent.click(button('Track list'));
     expect(panel.dataset.phase).toBe('opening');
+    // The list starts one row down; a scroll of the person's own is kept on the next opening.
+    expect(rows.scrollTop).toBe(56);
     act(() => rig.platform.clock.advance(200));
     expect(panel.dataset.phase).toBe('open');
+    rows.scrollTop = 112;
     fireEvent.click(button('Track list'));
     act(() => rig.platform.clock.advance(200));
     expect(panel.dataset.phase).toBe('closed');
+    fireEvent.click(button('Track list'));
+    expect(rows.scrollTop).toBe(112);
   });
 
   it('Escape closes the open panel', async () => {
@@ -140,6 +147,24 @@ describe('playing from the page', () => {
     expect(screen.queryByRole('list', { name: 'Recitations' })).not.toBeNull();
     expect(screen.queryByTestId('player-title')).toBeNull();
     act(() => (completes ? rig.engine().completeLoad() : rig.platform.clock.advance(1)));
+    await waitFor(() => expect(title()).toBe('Track 2'));
+  });
+
+  it('a press on a row lets its file begin to load; a press the browser takes for a scroll stops it', async () => {
+    const rig = renderPlayer({ title: 'Recitations' });
+    const list = await screen.findByRole('list', { name: 'Recitations' });
+    const row = within(list).getByRole('button', { name: 'Track 2 - Reciter' });
+    fireEvent.pointerDown(row, { button: 2 });
+    expect(rig.platform.audioEngines.preparations).toEqual([]);
+    fireEvent.pointerDown(row, { button: 0 });
+    fireEvent.pointerCancel(row);
+    fireEvent.pointerDown(row, { button: 0 });
+    expect(rig.platform.audioEngines.preparations).toEqual([
+      'asset:///downloaded_assets/a/t2.mp3',
+      'cancel',
+      'asset:///downloaded_assets/a/t2.mp3',
+    ]);
+    fireEvent.click(row);
     await waitFor(() => expect(title()).toBe('Track 2'));
   });
 

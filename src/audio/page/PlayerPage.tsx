@@ -22,6 +22,8 @@ function useNewController(activity: AudioPlayerActivityConfig): { controller: Pl
       mediaSession: platform().mediaSession,
       applicationId: config.applicationId,
       devLog: platform().devLog,
+      sources: platform().audioEngines,
+      clock: platform().clock,
       artworkLoader: ext.artworkLoader?.(),
     });
   });

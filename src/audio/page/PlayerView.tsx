@@ -1,5 +1,5 @@
 // The player view: upper area (artwork, track panel), title, seek bar, controls, speed and sleep timer.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { platform, type TimerHandle } from '../../platform';
 import { useBackInterceptor } from '../../shell';
@@ -54,7 +54,8 @@ function ArtworkArea() {
   return <ArtworkView controller={controller} />;
 }
 
-export function PlayerView() {
+// Memoised: the page body drawing again must not draw the whole view again.
+export const PlayerView = memo(function PlayerView() {
   useRenderCount('PlayerView');
   const panel = usePanel();
   const panelOpen = panel.phase === 'open' || panel.phase === 'opening';
@@ -85,4 +86,4 @@ export function PlayerView() {
       </Box>
     </Box>
   );
-}
+});

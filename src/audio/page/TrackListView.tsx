@@ -1,4 +1,6 @@
-// The first view of a playlist: its tracks; a tap starts that track.
+// The first view of a playlist: its tracks; a tap starts that track, and the press before it
+// already lets its file begin to load.
+import { memo } from 'react';
 import type { AudioPlayerActivityConfig } from '../../app/config/types';
 import { TrackRows } from './TrackRows';
 import { usePlayerController, usePlayerSelector } from './usePlayerSelector';
@@ -6,7 +8,8 @@ import { useRenderCount } from './renderCount';
 import { useOffered, useResumeOffer } from './useResumeOffer';
 import { playerTimeText } from '../model/timeText';
 
-export function TrackListView({ activity }: { activity: AudioPlayerActivityConfig }) {
+// Memoised: a start re-renders the page body, and the rows must not be drawn again in that tap.
+export const TrackListView = memo(function TrackListView({ activity }: { activity: AudioPlayerActivityConfig }) {
   useRenderCount('TrackListView');
   const controller = usePlayerController();
   const tracks = usePlayerSelector((s) => s.tracks);
@@ -21,6 +24,8 @@ export function TrackListView({ activity }: { activity: AudioPlayerActivityConfi
         offered && offered.point.position > 0 ? { index: offered.index, text: playerTimeText(offered.point.position) } : undefined
       }
       onTap={(i) => void (resume ? resume.start(i) : controller.startPlaylist(i))}
+      onPress={(i) => controller.prepareStart(i)}
+      onPressCancel={() => controller.cancelPreparedStart()}
     />
   );
-}
+});

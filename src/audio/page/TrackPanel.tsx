@@ -1,5 +1,6 @@
 // The track panel: grows down over the upper area in 200 ms and lists the queue while attached,
-// else the page's own tracks. Its list starts scrolled by one row.
+// else the page's own tracks. Its list starts scrolled by one row: set as it first opens, since
+// setting it while the player view mounts would force a layout in the middle of a start.
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useControlNames } from '../../shell';
@@ -29,9 +30,12 @@ export function TrackPanel({ phase }: { phase: PanelPhase }) {
   const list = useRef<HTMLDivElement>(null);
   const shown = phase === 'opening' || phase === 'open';
 
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = ROW_HEIGHT;
-  }, []);
+    if (!shown || scrolled.current || !list.current) return;
+    scrolled.current = true;
+    list.current.scrollTop = ROW_HEIGHT;
+  }, [shown]);
 
   const tap = async (i: number) => {
     if (attached) {

@@ -1,5 +1,5 @@
 // Rows of tracks separated by dividers: the track list view and the track panel share them.
-import { Fragment, forwardRef } from 'react';
+import { Fragment, forwardRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -16,13 +16,17 @@ export interface TrackRowsProps {
   readonly items: readonly QueueItem[];
   readonly selectedIndex?: number;
   readonly onTap: (index: number) => void;
+  /** A finger or the main button went down on a row: a tap on it may follow. */
+  readonly onPress?: (index: number) => void;
+  /** That press ended without a tap (the browser took it for a scroll). */
+  readonly onPressCancel?: () => void;
   readonly label: string;
   /** A time shown at the end of one row (where its track was left). */
   readonly marker?: { readonly index: number; readonly text: string };
 }
 
 export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function TrackRows(
-  { items, selectedIndex, onTap, label, marker },
+  { items, selectedIndex, onTap, onPress, onPressCancel, label, marker },
   ref,
 ) {
   const look = usePlayerLook();
@@ -43,6 +47,10 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
                 selected={selected}
                 aria-current={selected ? 'true' : undefined}
                 onClick={() => onTap(i)}
+                onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
+                  if (e.button === 0) onPress?.(i);
+                }}
+                onPointerCancel={onPressCancel}
                 sx={{
                   minHeight: ROW_HEIGHT,
                   ...(selected ? { '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: look.primary } } : {}),

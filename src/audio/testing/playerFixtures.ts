@@ -1,6 +1,7 @@
 // Small fixtures for player tests: tracks, playlists, and a controller wired to fakes.
 import type { AudioTrack, Playlist } from '../../app/config/types';
 import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
+import { FakeClock } from '../../platform/clock';
 import { MemoryDevLog } from '../../platform/devLog';
 import { FakeMediaSessionService } from '../../platform/mediaSession/mediaSessionFake';
 import { PlayerController } from '../controller/playerController';
@@ -37,6 +38,7 @@ export interface PlayerRig {
   readonly slot: HandlerSlot;
   readonly session: FakeMediaSessionService;
   readonly devLog: MemoryDevLog;
+  readonly clock: FakeClock;
   /** Engines in creation order; the last is the running one. */
   readonly engines: FakeAudioEngine<QueueItem>[];
   /** Set before a start to shape the next engine. */
@@ -51,6 +53,7 @@ export function playerRig(): PlayerRig {
     slot: new HandlerSlot(),
     session: new FakeMediaSessionService(),
     devLog: new MemoryDevLog(),
+    clock: new FakeClock(),
     engines: [],
     controller(routeId = '/audioplayer_1', artworkLoader?: ArtworkLoader) {
       const controller = new PlayerController({
@@ -61,6 +64,7 @@ export function playerRig(): PlayerRig {
         applicationId: 'com.example.app',
         devLog: rig.devLog,
         artworkLoader,
+        clock: rig.clock,
         createEngine: () => {
           const engine = new FakeAudioEngine<QueueItem>();
           rig.prepareEngine?.(engine);

@@ -81,6 +81,70 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** An element a preparation made: already in the document, loading `src` since before the engine. */
+function preparedEngine(src: string, reached: 'nothing' | 'metadata' | 'failed') {
+  const el = Object.assign(new FakeElement(), { isConnected: true, removed: 0 });
+  Object.assign(el, { remove: () => el.removed++ });
+  el.src = src;
+  el.load();
+  if (reached === 'metadata') {
+    el.duration = 4;
+    el.readyState = 4;
+  }
+  if (reached === 'failed') el.error = { code: 4, message: '' };
+  const e = new BrowserAudioEngine<string>({
+    prepared: { element: el as unknown as MediaElement, address: src },
+    clock: new FakeClock(),
+    random: seededRandom(3),
+    assetBase: '/',
+  });
+  return { el, e };
+}
+
+describe('browser audio engine taking over a prepared load', () => {
+  it('goes on with a load that has its metadata: no second load, ready at once', async () => {
+    const { el, e } = preparedEngine('/a/x.mp3', 'metadata');
+    await expect(e.setAudioSource(source('x.mp3'))).resolves.toBe(4000);
+    expect(el.loads).toBe(1);
+    expect(e.processingState).toBe('ready');
+    await e.play();
+    expect(el.paused).toBe(false);
+  });
+
+  it('goes on with a load still on its way, and hears its events from then on', async () => {
+    const { el, e } = preparedEngine('/a/x.mp3', 'nothing');
+    const done = e.setAudioSource(source('x.mp3'));
+    expect(e.processingState).toBe('loading');
+    el.loaded(6);
+    await expect(done).resolves.toBe(6000);
+    expect(el.loads).toBe(1);
+  });
+
+  it('a prepared load that failed is the source failing', async () => {
+    const { el, e } = preparedEngine('/a/x.mp3', 'failed');
+    await expect(e.setAudioSource(source('x.mp3'))).rejects.toBeInstanceOf(AudioEngineFailure);
+    expect(el.loads).toBe(1);
+    expect(e.processingState).toBe('idle');
+  });
+
+  it('another first item loads afresh in the same element', async () => {
+    const { el, e } = preparedEngine('/a/x.mp3', 'metadata');
+    const done = e.setAudioSource(source('x.mp3', 'y.mp3'), { initialIndex: 1 });
+    expect(el.src).toBe('/a/y.mp3');
+    expect(el.loads).toBe(2);
+    el.loaded(2);
+    await expect(done).resolves.toBe(2000);
+  });
+
+  it('stopped before any load, it ends the prepared load', async () => {
+    const { el, e } = preparedEngine('/a/x.mp3', 'nothing');
+    await e.dispose();
+    expect(el.src).toBe('');
+    expect(el.loads).toBe(2);
+    expect(el.removed).toBeGreaterThan(0);
+  });
+});
+
 describe('browser audio engine', () => {
   it('loads only the starting item, from the asset address', async () => {
     const { el, e } = engine();

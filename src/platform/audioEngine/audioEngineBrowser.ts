@@ -37,11 +37,19 @@ export type MediaElement = Pick<
   | 'readyState'
 >;
 
+/** A hidden element already loading `address`, made before its engine (see AudioPreparation). */
+export interface PreparedLoad {
+  readonly element: MediaElement;
+  readonly address: string;
+}
+
 export interface BrowserAudioEngineOptions {
   clock?: Clock;
   random?: RandomSource;
   /** Makes the element; the default appends a hidden <audio> to the document while loaded. */
   element?: MediaElement;
+  /** Taken over instead of a new hidden element: a first load of its address goes on from where it is. */
+  prepared?: PreparedLoad;
   /** Prefix for "asset:///" paths. */
   assetBase?: string;
   /** How often the position is reported while playing. */
@@ -94,6 +102,8 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   /** Fails the pending load when nothing arrives for it in time. */
   private loadWatch: TimerHandle | undefined;
   private lastPositionAt = 0;
+  /** The address the taken-over element is loading, until the first load. */
+  private preparedAddress: string | undefined;
   /** Element time last seen moving while playing, and when. */
   private progressTime = NaN;
   private progressAt = 0;
@@ -121,7 +131,8 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.interval = options.positionInterval ?? POSITION_INTERVAL;
     this.stallTimeout = options.stallTimeout ?? NO_PROGRESS_TIMEOUT;
     this.ownsElement = options.element === undefined;
-    this.el = options.element ?? createHiddenAudio();
+    this.el = options.element ?? options.prepared?.element ?? createHiddenAudio();
+    this.preparedAddress = options.element ? undefined : options.prepared?.address;
     this.events$ = new BehaviorSubject<PlaybackEvent>(this.snapshot());
     this.playbackEvents = this.events$.asObservable();
     this.playbackErrors = new Observable<AudioEngineFailure>((sub) => {
@@ -365,21 +376,32 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     if (this.duration$.value !== undefined) this.duration$.next(undefined);
     this.position$.next(position ?? 0);
     const child = this.children[index]!;
+    const address = resolveAudioUri(child.uri, this.assetBase);
+    // The element was made loading this very file: that load goes on instead of starting again.
+    const goesOn = this.preparedAddress === address;
+    this.preparedAddress = undefined;
     attachToDocument(this.el, this.ownsElement);
     this.el.loop = this.loop === 'one';
-    this.el.src = resolveAudioUri(child.uri, this.assetBase);
+    if (!goesOn) this.el.src = address;
     this.loaded = true;
     this.progressTime = NaN;
     const done = new Promise<number | undefined>((resolve, reject) => {
       this.pending = { token, resolve, reject };
     });
     this.watchLoad();
-    this.el.load();
+    if (!goesOn) this.el.load();
     // Loading resets the element's rate to its default rate.
     this.el.playbackRate = this.rate;
     if (this.playingFlag) this.startElement();
     this.emit();
+    if (goesOn) this.catchUp();
     return done;
+  }
+
+  /** What a load begun before this engine listened has reached: its events went unheard. */
+  private catchUp(): void {
+    if (this.el.error) this.onError();
+    else if (this.el.readyState >= 1) this.onLoadedMetadata();
   }
 
   private interruptPending(): void {
@@ -391,12 +413,16 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private unload(): void {
     this.stopWatchingLoad();
+    if (this.preparedAddress !== undefined) {
+      // Never taken up: the prepared load stops too.
+      this.preparedAddress = undefined;
+      releaseElement(this.el, this.ownsElement);
+      return;
+    }
     if (!this.loaded) return;
     this.loaded = false;
     this.el.pause();
-    this.el.removeAttribute('src');
-    this.el.load();
-    detachFromDocument(this.el, this.ownsElement);
+    releaseElement(this.el, this.ownsElement);
   }
 
   private startElement(): void {
@@ -609,7 +635,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   ];
 }
 
-function createHiddenAudio(): HTMLAudioElement {
+export function createHiddenAudio(): HTMLAudioElement {
   const el = document.createElement('audio');
   el.preload = 'auto';
   el.hidden = true;
@@ -617,11 +643,14 @@ function createHiddenAudio(): HTMLAudioElement {
   return el;
 }
 
-function attachToDocument(el: MediaElement, owned: boolean): void {
+export function attachToDocument(el: MediaElement, owned: boolean): void {
   const node = el as HTMLAudioElement;
   if (owned && !node.isConnected) document.body.appendChild(node);
 }
 
-function detachFromDocument(el: MediaElement, owned: boolean): void {
+/** Ends the element's load (the browser stops fetching) and takes an owned one out of the document. */
+export function releaseElement(el: MediaElement, owned: boolean): void {
+  el.removeAttribute('src');
+  el.load();
   if (owned) (el as HTMLAudioElement).remove();
 }

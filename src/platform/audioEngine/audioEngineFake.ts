@@ -312,6 +312,14 @@ export class FakeAudioEngines implements AudioEngineFactory {
   readonly made: FakeAudioEngine[] = [];
   /** Engines made from now on hold their loads. */
   holdLoads = false;
+  /** Sources prepared, in order; a cancel is written as "cancel". */
+  readonly preparations: string[] = [];
+  prepare(uri: string): void {
+    this.preparations.push(uri);
+  }
+  cancelPrepared(): void {
+    this.preparations.push('cancel');
+  }
   create<T>(): AudioEngine<T> {
     const engine = new FakeAudioEngine<T>();
     engine.holdLoads = this.holdLoads;
