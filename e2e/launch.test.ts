@@ -9,7 +9,7 @@ const CARD = 'تلاوات الشيخ يوسف الهادي';
 /** Holds the app's entry script (the one the launch screen starts) until `release` is called. */
 async function holdAppCode(page: Page) {
   const html = await (await page.request.get('/')).text();
-  const entry = /<script src="\/launch\.js"[^>]*data-app="([^"]+)"/.exec(html)?.[1];
+  const entry = /<script[^>]*\sdata-app="([^"]+)"/.exec(html)?.[1];
   expect(entry, 'the launch screen starts the app').toBeTruthy();
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));

@@ -43,6 +43,66 @@ export function drawnText(selector = '#root') {
 }
 
 /**
+ * In the page: text under `selector` that draws no pixel (hidden, transparent, of no size, or
+ * clipped to a pixel, as a heading kept for screen readers is) taken out of the drawing, its
+ * element's box pinned at the size it had, so no face is cut or fetched for it. The copy is for
+ * the eye only (assistive technology never reads it). An element whose box would move anything
+ * keeps its text.
+ * @param {string} [selector]
+ * @returns {number} how many texts were taken out
+ */
+export function blankHiddenText(selector = '#root') {
+  const root = document.querySelector(selector);
+  if (!root) return 0;
+  const shown = { opacityProperty: true, visibilityProperty: true };
+  const transparent = (cs) =>
+    /(?:,|\/)\s*0(?:\.0+)?\)$/.test(cs.color) && cs.textShadow === 'none' && !(Number.parseFloat(cs.webkitTextStrokeWidth) > 0);
+  const clipped = (el) => {
+    for (let a = el; a && a !== root.parentElement; a = a.parentElement) {
+      const cs = getComputedStyle(a);
+      if (cs.overflow === 'visible' && cs.clip === 'auto' && cs.clipPath === 'none') continue;
+      const r = a.getBoundingClientRect();
+      if (r.width <= 1 || r.height <= 1) return true;
+    }
+    return false;
+  };
+  const sized = (node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return [...range.getClientRects()].some((r) => r.width > 0 && r.height > 0);
+  };
+  const hidden = (node) => {
+    const el = node.parentElement;
+    return !el.checkVisibility(shown) || transparent(getComputedStyle(el)) || clipped(el) || !sized(node);
+  };
+  const all = [...root.querySelectorAll('*')];
+  const boxes = () => all.map((el) => el.getBoundingClientRect());
+  const same = (a, b) => a.every((r, i) => ['x', 'y', 'width', 'height'].every((k) => Math.abs(r[k] - b[i][k]) < 0.01));
+  const before = boxes();
+  let count = 0;
+  // Leaves laid out as boxes: their size can be pinned (an inline's cannot).
+  for (const el of all) {
+    if (el.childNodes.length !== 1 || el.firstChild.nodeType !== Node.TEXT_NODE || !el.firstChild.data.trim()) continue;
+    if (/^(?:inline|contents|none)$/.test(getComputedStyle(el).display) || !hidden(el.firstChild)) continue;
+    const r = el.getBoundingClientRect();
+    const style = el.getAttribute('style');
+    const text = el.firstChild.data;
+    el.style.boxSizing = 'border-box';
+    el.style.width = `${r.width}px`;
+    el.style.height = `${r.height}px`;
+    el.textContent = '';
+    if (same(before, boxes())) {
+      count++;
+      continue;
+    }
+    el.textContent = text;
+    if (style === null) el.removeAttribute('style');
+    else el.setAttribute('style', style);
+  }
+  return count;
+}
+
+/**
  * In the page: its @font-face rules in declaration order.
  * @returns {{ family: string, weight: string, style: string, display: string, range: string, src: string }[]}
  */
@@ -120,7 +180,8 @@ export function charsByFace(texts, faces) {
   for (const t of texts) {
     const families = familyList(t.family);
     const wanted = weightOf(t.weight);
-    const points = new Set([...t.text.replace(/[\t\n\r\f]/g, ' ')].map((c) => c.codePointAt(0)));
+    // The space too, drawn or not: the first face holding it gives the line its metrics.
+    const points = new Set([...[...t.text.replace(/[\t\n\r\f]/g, ' ')].map((c) => c.codePointAt(0))]);
     for (const p of points) {
       for (const family of families) {
         if (GENERIC.has(family.toLowerCase())) break;

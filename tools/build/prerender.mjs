@@ -11,7 +11,8 @@ import { startStaticServer } from '../serve.mjs';
 import { plainFileRules } from '../deploy/hostRules.mjs';
 import { drawFirstLaunchDialogs } from './launchDialogs.ts';
 import { firstScreenCss } from './firstScreenCss.mjs';
-import { drawnText, fontFaceRules, launchFontCss, withLaunchFonts } from './launchFonts.mjs';
+import { withInlineLaunchScript } from './launchScript.mjs';
+import { blankHiddenText, drawnText, fontFaceRules, launchFontCss, withLaunchFonts } from './launchFonts.mjs';
 
 const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
 const IMAGE_TYPES = { avif: 'image/avif', webp: 'image/webp' };
@@ -48,6 +49,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
     const largest = await page.evaluate(markPictures);
+    await page.evaluate(blankHiddenText);
     const markup = await page.evaluate(() => document.getElementById('root').innerHTML);
     const css = await page.evaluate(firstScreenCss);
     const fontCss = await launchFontCss({
@@ -55,20 +57,17 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
       texts: await page.evaluate(drawnText),
       faces: await page.evaluate(fontFaceRules),
     });
-    // The app's entry starts from the launch script once the drawn screen has painted.
+    // The app's entry starts from the launch script (written into the page) once the drawn
+    // screen has painted.
     const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
     if (!entry) throw new Error('no module entry in index.html');
     // Names move to a data attribute: the copy is no control to assistive technology (or to a
     // test looking for one by its label), while the launch script still knows what was tapped.
     const named = markup.replace(/\saria-label=/g, ' data-launch-label=');
     const launch = '<div id="launch" class="prerendered" aria-hidden="true" inert>' + named + '</div><!-- /launch -->';
-    const out = html
+    const out = withInlineLaunchScript(html, { dir, entry: entry[1] })
       .replace(entry[0], '')
       .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
-      .replace(
-        '<script src="/launch.js" async></script>',
-        () => `<script src="/launch.js" async data-app="${entry[1]}"></script>`,
-      )
       .replace(LAUNCH, () => launch)
       .replace(
         '</head>',

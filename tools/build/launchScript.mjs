@@ -1,0 +1,24 @@
+// The launch script (public/launch.js) written into the page with the drawn first screen: as a
+// file it came over a connection of its own after the page and, last to arrive, held back the
+// start of the app's code. Inline it runs as the parser reaches it, right after the drawn screen.
+import fs from 'node:fs';
+import path from 'node:path';
+import { minifySync } from 'vite';
+
+const LINKED = '<script src="/launch.js" async></script>';
+
+/**
+ * The page with its launch script inline, told the app's entry through `data-app` (an inline
+ * script is `document.currentScript` too).
+ * @param {string} html
+ * @param {{ dir: string, entry: string }} options the site's folder and the entry's address
+ */
+export function withInlineLaunchScript(html, { dir, entry }) {
+  if (!html.includes(LINKED)) throw new Error('no launch script in index.html');
+  const source = fs.readFileSync(path.join(dir, 'launch.js'), 'utf8');
+  const { code, errors } = minifySync('launch.js', source, {});
+  if (errors.length) throw new Error(`launch.js: ${errors.map((e) => e.message).join('; ')}`);
+  const text = code.trim().replace(/<\/(script)/gi, '<\\/$1');
+  const address = entry.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return html.replace(LINKED, () => `<script data-app="${address}">${text}</script>`);
+}
