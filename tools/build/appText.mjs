@@ -29,6 +29,13 @@ function decodedBase64(text) {
   return out.join('');
 }
 
+/**
+ * The spaces of running text. Every subset carries them: a face draws the spaces of the text it
+ * draws (widths of its own), and the browser takes the first face of a family list that holds the
+ * space for the line's metrics.
+ */
+export const SPACES = Object.freeze([0x20, 0xa0]);
+
 /** Every code point in the texts under `dirs`. */
 export function appCodePoints(dirs) {
   const points = new Set();

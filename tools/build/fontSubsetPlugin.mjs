@@ -1,5 +1,5 @@
 // Vite plugin: the app's font faces, subset at build time to the characters the app's texts hold
-// (plus the basic Arabic alphabet for texts that arrive at run time), each face with the
+// (plus the basic Arabic alphabet for texts that arrive at run time, and the spaces), each face with the
 // unicode-range of what it carries, so the browser fetches only the faces a screen draws, and
 // with font-display: swap, so no text waits for a font.
 // `import 'virtual:app-fonts.css'` gives the @font-face rules.
@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { appCodePoints, unicodeRange } from './appText.mjs';
+import { appCodePoints, SPACES, unicodeRange } from './appText.mjs';
 
 const require = createRequire(import.meta.url);
 const ID = 'virtual:app-fonts.css';
@@ -33,9 +33,11 @@ export function appFonts({ faces, textDirs, cacheDir }) {
   async function generate() {
     const points = appCodePoints(textDirs);
     const drawable = (p) => p > 0x20 && !(p >= 0x7f && p <= 0x9f) && !(p >= 0xe000 && p <= 0xf8ff) && p !== 0xfeff;
-    const latin = new Set([...points].filter((p) => drawable(p) && !isArabic(p) && !(p >= 0x200c && p <= 0x200f)));
-    // Spaces and no-break spaces come with the Arabic face, so an all-Arabic screen fetches no Latin face.
-    const arabic = new Set([0x20, 0xa0, ...ARABIC_BASE, ...[...points].filter(isArabic)]);
+    const latin = new Set([
+      ...SPACES,
+      ...[...points].filter((p) => drawable(p) && !isArabic(p) && !(p >= 0x200c && p <= 0x200f)),
+    ]);
+    const arabic = new Set([...SPACES, ...ARABIC_BASE, ...[...points].filter(isArabic)]);
     fs.mkdirSync(cacheDir, { recursive: true });
     const rules = [];
     for (const face of faces) {

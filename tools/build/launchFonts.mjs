@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { unicodeRange } from './appText.mjs';
+import { SPACES, unicodeRange } from './appText.mjs';
 
 // Past this the page's growth costs more than the requests it saves.
 const MAX_INLINED_BYTES = 24 * 1024;
@@ -181,7 +181,8 @@ export function charsByFace(texts, faces) {
     const families = familyList(t.family);
     const wanted = weightOf(t.weight);
     // The space too, drawn or not: the first face holding it gives the line its metrics.
-    const points = new Set([...[...t.text.replace(/[\t\n\r\f]/g, ' ')].map((c) => c.codePointAt(0))]);
+    // The space too, drawn or not: the first face holding it gives the line its metrics.
+    const points = new Set([SPACES[0], ...[...t.text.replace(/[\t\n\r\f]/g, ' ')].map((c) => c.codePointAt(0))]);
     for (const p of points) {
       for (const family of families) {
         if (GENERIC.has(family.toLowerCase())) break;
@@ -215,11 +216,14 @@ export async function launchFontCss({ dir, texts, faces }) {
     const url = /url\(\s*(['"]?)(\/[^'")]+\.woff2)\1\s*\)/.exec(face.src)?.[2];
     const file = url && path.resolve(root, '.' + decodeURI(url));
     if (!file || !file.startsWith(root + path.sep) || !fs.existsSync(file)) continue;
-    const body = await subsetFont(fs.readFileSync(file), String.fromCodePoint(...points), { targetFormat: 'woff2' });
+    // Chromium refuses a woff2 whose glyphs are all blank (a face that draws only the spaces
+    // here); woff carries it.
+    const format = [...points].every((p) => /\s/u.test(String.fromCodePoint(p))) ? 'woff' : 'woff2';
+    const body = await subsetFont(fs.readFileSync(file), String.fromCodePoint(...points), { targetFormat: format });
     bytes += body.length;
     rules.push(
       `@font-face{font-family:${JSON.stringify(unquote(face.family))};font-style:${face.style};font-weight:${face.weight};` +
-        `font-display:${face.display};src:url(data:font/woff2;base64,${body.toString('base64')}) format("woff2");` +
+        `font-display:${face.display};src:url(data:font/${format};base64,${body.toString('base64')}) format("${format}");` +
         `unicode-range:${unicodeRange(points)}}`,
     );
   }

@@ -10,7 +10,7 @@ const face = (family: string, weight: string, range: string, style = 'normal') =
   range,
   src: `url("/assets/${family}-${weight}.woff2")`,
 });
-const LATIN = 'U+21-7E';
+const LATIN = 'U+20-7E, U+A0';
 const ARABIC = 'U+20, U+A0, U+621-652';
 const FACES = [face('Lato', '400', LATIN), face('Lato', '700', LATIN), face('"Noto Naskh Arabic"', '700', ARABIC)];
 
@@ -24,13 +24,20 @@ const drawn = (texts: Parameters<typeof charsByFace>[0]) =>
 
 describe('which face draws which characters of the first screen', () => {
   it('goes down the family list per character, spaces included, as the browser does', () => {
-    // Lato carries no space and no Arabic: those come from the Arabic face.
+    // Lato carries no Arabic: that comes from the Arabic face; the spaces from Lato, first to hold them.
     expect(drawn([{ family: 'Lato, "Noto Naskh Arabic", sans-serif', weight: '700', style: 'normal', text: 'Go بب\n' }])).toEqual(
       {
-        'Lato 700': 'Go',
-        '"Noto Naskh Arabic" 700': ' ب',
+        'Lato 700': ' Go',
+        '"Noto Naskh Arabic" 700': 'ب',
       },
     );
+  });
+
+  it.each([
+    ['from the first face that holds it', 'Lato, "Noto Naskh Arabic"', { 'Lato 700': ' ', '"Noto Naskh Arabic" 700': 'ب' }],
+    ['from a face that draws nothing else', '"Noto Naskh Arabic"', { '"Noto Naskh Arabic" 700': ' ب' }],
+  ])('cuts the space of a text with none %s: it gives the line its metrics', (_name, family, expected) => {
+    expect(drawn([{ family, weight: '700', style: 'normal', text: 'بب' }])).toEqual(expected);
   });
 
   it.each([
@@ -49,8 +56,8 @@ describe('which face draws which characters of the first screen', () => {
   it('prefers the face declared last where ranges overlap', () => {
     const faces = [face('Lato', '400', LATIN), face('Lato', '400', 'U+61')];
     expect([...charsByFace([{ family: 'Lato', weight: '400', style: 'normal', text: 'ab' }], faces)]).toEqual([
+      [0, new Set([0x20, 0x62])],
       [1, new Set([0x61])],
-      [0, new Set([0x62])],
     ]);
   });
 });
