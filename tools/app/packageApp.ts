@@ -8,6 +8,7 @@ import type { AppFolder } from './appFolder.ts';
 import { fillPage, webManifest } from './page.ts';
 import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
 import { inlineStylesheets } from '../build/inlineStylesheet.mjs';
+import { withMinifiedInlineScripts } from '../build/inlineScripts.mjs';
 import { prerenderFirstScreen } from '../build/prerender.mjs';
 import { settingsFrom } from '../../src/app/settingsTable.ts';
 import { writeHostFiles } from '../deploy/hostFiles.ts';
@@ -50,6 +51,8 @@ export async function packageApp(
     viewport: { width: 412, height: 823 },
     answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
   });
+  const packaged = path.join(out, 'index.html');
+  fs.writeFileSync(packaged, withMinifiedInlineScripts(fs.readFileSync(packaged, 'utf8')));
   const { injectManifest } = await import('workbox-build');
   const result = await injectManifest({
     swSrc: path.join(templateDir, 'sw.js'),

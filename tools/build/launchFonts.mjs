@@ -217,9 +217,13 @@ export async function launchFontCss({ dir, texts, faces }) {
     const file = url && path.resolve(root, '.' + decodeURI(url));
     if (!file || !file.startsWith(root + path.sep) || !fs.existsSync(file)) continue;
     // Chromium refuses a woff2 whose glyphs are all blank (a face that draws only the spaces
-    // here); woff carries it.
-    const format = [...points].every((p) => /\s/u.test(String.fromCodePoint(p))) ? 'woff' : 'woff2';
-    const body = await subsetFont(fs.readFileSync(file), String.fromCodePoint(...points), { targetFormat: format });
+    // here); woff carries it, without the hinting programs that blank glyphs never run.
+    const blank = [...points].every((p) => /\s/u.test(String.fromCodePoint(p)));
+    const format = blank ? 'woff' : 'woff2';
+    const body = await subsetFont(fs.readFileSync(file), String.fromCodePoint(...points), {
+      targetFormat: format,
+      noHinting: blank,
+    });
     bytes += body.length;
     rules.push(
       `@font-face{font-family:${JSON.stringify(unquote(face.family))};font-style:${face.style};font-weight:${face.weight};` +

@@ -3,7 +3,6 @@
 // start of the app's code. Inline it runs as the parser reaches it, right after the drawn screen.
 import fs from 'node:fs';
 import path from 'node:path';
-import { minifySync } from 'vite';
 
 const LINKED = '<script src="/launch.js" async></script>';
 
@@ -15,10 +14,11 @@ const LINKED = '<script src="/launch.js" async></script>';
  */
 export function withInlineLaunchScript(html, { dir, entry }) {
   if (!html.includes(LINKED)) throw new Error('no launch script in index.html');
-  const source = fs.readFileSync(path.join(dir, 'launch.js'), 'utf8');
-  const { code, errors } = minifySync('launch.js', source, {});
-  if (errors.length) throw new Error(`launch.js: ${errors.map((e) => e.message).join('; ')}`);
-  const text = code.trim().replace(/<\/(script)/gi, '<\\/$1');
+  // Minified with the page's other inline scripts when it is packaged.
+  const text = fs
+    .readFileSync(path.join(dir, 'launch.js'), 'utf8')
+    .trim()
+    .replace(/<\/(script)/gi, '<\\/$1');
   const address = entry.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return html.replace(LINKED, () => `<script data-app="${address}">${text}</script>`);
 }
