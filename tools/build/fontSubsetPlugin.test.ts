@@ -25,7 +25,7 @@ async function rangesFor(text: string) {
     ],
     textDirs: [texts],
     cacheDir: path.join(work, 'cache'),
-  });
+  }) as unknown as { buildStart(): Promise<void>; resolveId(id: string): string | null };
   await plugin.buildStart();
   const css = fs.readFileSync(plugin.resolveId('virtual:app-fonts.css')!, 'utf8');
   return Object.fromEntries(
