@@ -1,6 +1,6 @@
 // The launch screen drawn when the app was packaged, with the app's own code held back until
 // the test releases it: what shows before the app is up, and what a tap then does.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 
 const HOME = `/?${NO_INTERSTITIAL}`;
@@ -48,9 +48,16 @@ async function recordFrames(page: Page) {
 
 /** Taps the centre of what shows `text` on the drawn screen, as a finger would. */
 async function tapDrawn(page: Page, text: string, within = page.locator('body')) {
-  const box = (await within.getByText(text, { exact: true }).first().boundingBox())!;
+  await tapCentre(page, within.getByText(text, { exact: true }).first());
+}
+
+async function tapCentre(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** The drawn card (its title shows in its picture; the copy keeps no invisible text). */
+const drawnCard = (page: Page) => page.locator(`#launch [data-launch-label="${CARD}"]`);
 
 async function storedFlags(page: Page) {
   return page.evaluate(() => [
@@ -63,10 +70,9 @@ test.describe('returning visit', () => {
   test('a card tapped before the app is up opens its page once the app is up', async ({ page }) => {
     const app = await holdAppCode(page);
     await page.goto(HOME);
-    const drawn = page.locator('#launch');
-    await expect(drawn.getByText(CARD, { exact: true })).toBeVisible();
+    await expect(drawnCard(page)).toBeVisible();
     await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
-    await tapDrawn(page, CARD, drawn);
+    await tapCentre(page, drawnCard(page));
 
     app.release();
     await expect(page.getByLabel('Audio player page')).toBeVisible();
@@ -79,7 +85,7 @@ test.describe('returning visit', () => {
     const frames = await recordFrames(page);
     const app = await holdAppCode(page);
     await page.goto(HOME);
-    await expect(page.locator('#launch').getByText(CARD, { exact: true })).toBeVisible();
+    await expect(drawnCard(page)).toBeVisible();
     app.release();
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
     await page.waitForTimeout(1000);
@@ -158,7 +164,7 @@ test.describe('first launch', () => {
     await expect(paper).toBeVisible();
     await expect(drawnDialog(page).getByText('License agreement', { exact: true })).toBeHidden();
     // A point of the drawn card the notice does not cover.
-    const card = (await page.locator('#launch button', { hasText: CARD }).boundingBox())!;
+    const card = (await drawnCard(page).boundingBox())!;
     const dialogTop = (await drawnDialog(page).locator('[role="dialog"]:visible').boundingBox())!.y;
     expect(card.y, 'the card shows above the notice').toBeLessThan(dialogTop - 8);
     await page.mouse.click(card.x + card.width / 2, (card.y + Math.min(card.y + card.height, dialogTop)) / 2);
