@@ -52,7 +52,7 @@ export async function packageApp(
     answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
   });
   const packaged = path.join(out, 'index.html');
-  fs.writeFileSync(packaged, withMinifiedInlineScripts(fs.readFileSync(packaged, 'utf8')));
+  fs.writeFileSync(packaged, await withMinifiedInlineScripts(fs.readFileSync(packaged, 'utf8')));
   const { injectManifest } = await import('workbox-build');
   const result = await injectManifest({
     swSrc: path.join(templateDir, 'sw.js'),

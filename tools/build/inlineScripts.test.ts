@@ -8,11 +8,11 @@ describe('the page’s inline scripts minified', () => {
     ['a module with an address', '<script type="module" crossorigin src="/assets/index.js"></script>'],
     ['a linked script', '<script src="/launch.js" async></script>'],
     ['an empty script', '<script></script>'],
-  ])('leaves %s as it is', (_name, html) => {
-    expect(withMinifiedInlineScripts(html)).toBe(html);
+  ])('leaves %s as it is', async (_name, html) => {
+    expect(await withMinifiedInlineScripts(html)).toBe(html);
   });
 
-  it('minifies a classic script, keeping its attributes and its meaning', () => {
+  it('minifies a classic script, keeping its attributes and its meaning', async () => {
     const html = `<script data-app="/assets/a.js">
       // the entry
       (function () {
@@ -20,7 +20,7 @@ describe('the page’s inline scripts minified', () => {
         window.out = [document.currentScript.getAttribute('data-app'), text];
       })();
     </script><p>after</p>`;
-    const out = withMinifiedInlineScripts(html);
+    const out = await withMinifiedInlineScripts(html);
     const [, attrs, code] = /^<script([^>]*)>([\s\S]*)<\/script><p>after<\/p>$/.exec(out)!;
     expect(attrs).toBe(' data-app="/assets/a.js"');
     expect(code.length).toBeLessThan(html.length / 2);
@@ -31,8 +31,8 @@ describe('the page’s inline scripts minified', () => {
     expect(window.out).toEqual(['/assets/a.js', '</p>']);
   });
 
-  it('never lets the code end its element early, where folding strings would write it', () => {
-    const out = withMinifiedInlineScripts(`<script>window.x = '<' + '/script>';</script>`);
+  it('never lets the code end its element early, where folding strings would write it', async () => {
+    const out = await withMinifiedInlineScripts(`<script>window.x = '<' + '/script>';</script>`);
     expect(out.match(/<\/script/gi)).toHaveLength(1);
     const window: { x?: string } = {};
     new Function('window', /^<script>([\s\S]*)<\/script>$/.exec(out)![1])(window);
