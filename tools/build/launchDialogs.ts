@@ -146,6 +146,19 @@ function snapshotDialog(attribute: string) {
   };
 }
 
+/**
+ * The texts in the weight and style most of the text is drawn in: the body's running text, the
+ * largest paint. Headings and other weights stay to swap; being smaller, drawn anew they are no
+ * larger paint.
+ */
+function runningText<T extends { weight: string; style: string; text: string }>(texts: readonly T[]): T[] {
+  const length = new Map<string, number>();
+  const key = (t: T) => `${t.weight}|${t.style}`;
+  for (const t of texts) length.set(key(t), (length.get(key(t)) ?? 0) + t.text.length);
+  const main = [...length].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return texts.filter((t) => key(t) === main);
+}
+
 /** CSS text without the white space around its punctuation. */
 const compact = (css: string) => css.replace(/\s*([{};,])\s*/g, '$1');
 
@@ -225,7 +238,10 @@ export async function drawFirstLaunchDialogs(options: {
         .catch(() => {});
       if (kind === 'notice') break;
     }
-    const fontCss = await launchFontCss({ dir: options.dir, texts, faces: await page.evaluate(fontFaceRules) });
+    // Their bytes are in the page: the text waits for no request, only for their decoding, so it
+    // paints once, in its final faces.
+    const faces = (await page.evaluate(fontFaceRules)).map((f) => ({ ...f, display: 'block' }));
+    const fontCss = await launchFontCss({ dir: options.dir, texts: runningText(texts), faces });
     return withLaunchDialogs(options.html, drawn, fontCss);
   } finally {
     await context.close();
