@@ -97,8 +97,13 @@ describe('the page with its drawn dialogs', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(inlineScriptHashes(html)).toHaveLength(1);
     expect(html.match(/\.a\{\}/g)).toHaveLength(1);
-    // The copies' text is drawn in the page's own faces: none of their own, nothing fetched early.
+    // The copies' text is drawn in the page's own faces, nothing fetched early; their cut-down
+    // inline faces come after every other style of the page but the first screen's own faces.
     expect(html).not.toMatch(/@font-face|preload/);
+    const face = '@font-face{font-family:"Roboto";src:url(data:font/woff2;base64,AA)}';
+    expect(withLaunchDialogs(PAGE, drawn, face)).toMatch(
+      /<style id="launch-dialog-styles">[^<]*@font-face\{font-family:"Roboto";[^<]*<\/style><\/head>/,
+    );
     expect(html).toContain(`<div data-presanitised="${htmlKey('L')}">L</div>`);
     expect(html).toMatch(
       /<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement" dir="ltr">/,
