@@ -59,6 +59,39 @@ async function tapCentre(page: Page, target: Locator) {
 /** The drawn card (its title shows in its picture; the copy keeps no invisible text). */
 const drawnCard = (page: Page) => page.locator(`#launch [data-launch-label="${CARD}"]`);
 
+/** The page's largest-contentful-paint entries from its start, read as they stand. */
+async function recordLargestPaints(page: Page) {
+  await page.addInitScript(() => {
+    const entries: LargestContentfulPaint[] = [];
+    (window as unknown as { __lcp: typeof entries }).__lcp = entries;
+    new PerformanceObserver((list) => entries.push(...(list.getEntries() as LargestContentfulPaint[]))).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { __lcp: LargestContentfulPaint[] }).__lcp.map((e) => ({
+        size: e.size,
+        tag: e.element?.tagName ?? null,
+        drawn: e.element?.closest('#launch-dialogs') != null,
+        // The element now: in the live dialog once that has taken the drawn body over.
+        live: e.element?.isConnected === true && e.element.closest('[role="dialog"]')?.getAttribute('aria-labelledby') != null,
+      })),
+    );
+}
+
+/** Resolves after `n` frames have been drawn. */
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    n,
+  );
+
 async function storedFlags(page: Page) {
   return page.evaluate(() => [
     localStorage.getItem('app.prefs.licenseAgreementAccepted'),
@@ -121,6 +154,35 @@ test.describe('first launch', () => {
     expect(await storedFlags(page)).toEqual([null, null]);
   });
 
+  test("the drawn licence text's first paint stays the largest: the live dialog takes its nodes over", async ({ page }) => {
+    const largest = await recordLargestPaints(page);
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await expect(drawnDialog(page).getByText('Privacy Policy', { exact: true })).toBeVisible();
+    // The faces have swapped in by now: the drawn text has painted with them too.
+    await page.evaluate(() => document.fonts.ready);
+    await frames(page, 3);
+    const before = await largest();
+    expect(before.at(-1), 'the largest paint is the drawn licence text').toMatchObject({ tag: 'P', drawn: true });
+
+    app.release();
+    const licence = licenceOf(page);
+    await expect(licence).toBeVisible();
+    await expect(drawnDialog(page)).toHaveCount(0);
+    await frames(page, 5);
+    await page.waitForTimeout(300);
+    const after = await largest();
+    // No new entry at the takeover, and the element of the last one is now the live dialog's.
+    expect(after.map((e) => e.size)).toEqual(before.map((e) => e.size));
+    expect(after.at(-1)).toMatchObject({ tag: 'P', live: true });
+
+    // The live dialog as it always is: named by its title, its first answer focused, its text.
+    await expect(licence.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+    await expect(licence).toContainText('“تلاوات الشيخ يوسف الهادي”');
+    await expect(licence.getByRole('button', { name: 'DECLINE' })).toBeFocused();
+    await expect(licence.locator('[aria-busy]')).toHaveCount(0);
+  });
+
   test('ACCEPT tapped before the app is up is applied once it is: the notice follows', async ({ page }) => {
     const app = await holdAppCode(page);
     await page.goto(HOME);
@@ -174,6 +236,17 @@ test.describe('first launch', () => {
     await expect(notice).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByLabel('Audio player page')).toHaveCount(0);
+
+    // A link of the body it took over from the drawn copy opens outside the app.
+    await page
+      .context()
+      .route('https://policies.google.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>x</title>' }),
+      );
+    const opened = page.context().waitForEvent('page');
+    await notice.getByRole('link', { name: 'policies.google.com/technologies/partner-sites' }).click();
+    await expect.poll(async () => (await opened).url()).toBe('https://policies.google.com/technologies/partner-sites');
+    await expect(notice).toBeVisible();
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByLabel('Dashboard page')).toBeVisible();

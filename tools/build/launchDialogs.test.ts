@@ -28,20 +28,10 @@ function storage(raw: Record<string, string> | 'refused'): Storage {
 
 /** What the head script puts on <html>. */
 function scriptChoice(s: Storage): string | null {
-  return runScript(s).choice;
-}
-
-/** Runs the head script over `s`: the kind it sets on <html> and the links it adds. */
-function runScript(s: Storage, fonts: string[] = []) {
   const attributes = new Map<string, string>();
-  const links: Array<Record<string, string>> = [];
-  const doc = {
-    documentElement: { setAttribute: (n: string, v: string) => attributes.set(n, v) },
-    createElement: () => ({}),
-    head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) },
-  };
-  new Function('localStorage', 'document', launchDialogScript(fonts))(s, doc);
-  return { choice: attributes.get('data-first-launch') ?? null, links };
+  const doc = { documentElement: { setAttribute: (n: string, v: string) => attributes.set(n, v) } };
+  new Function('localStorage', 'document', launchDialogScript())(s, doc);
+  return attributes.get('data-first-launch') ?? null;
 }
 
 /** What the live dialog gate opens over the same storage. */
@@ -79,29 +69,18 @@ describe('the dialog chosen before the first paint', () => {
     expect(scriptChoice(storage(raw))).toBe(expected);
     expect(await gateChoice(storage(raw))).toBe(expected);
   });
-
-  it("fetches the dialog's fonts on a first launch only", () => {
-    const fonts = ['/assets/roboto-300.woff2'];
-    expect(runScript(storage({}), fonts).links).toEqual([
-      { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: '/assets/roboto-300.woff2' },
-    ]);
-    expect(runScript(storage({ [L]: 'true', [N]: 'true' }), fonts).links).toEqual([]);
-  });
 });
 
 describe('the page with its drawn dialogs', () => {
   const PAGE =
     '<!doctype html><html><head><meta charset="UTF-8" /><link rel="stylesheet" href="/a.css"></head><body>' +
     '<div id="launch"></div><!-- /launch --><div id="root"></div></body></html>';
-  const FACE = { family: 'Roboto', weight: '300', style: 'normal', range: 'U+21-7E', url: '/f.woff2' };
   const drawn: DrawnDialog[] = [
     {
       kind: 'licenseAgreement',
       markup: '<div role="presentation"><div data-presanitised="">L</div></div>',
       rules: ['.a{}', '.b{}'],
       source: 'L',
-      faces: [FACE],
-      family: 'Roboto, sans-serif',
       dir: 'ltr',
     },
     {
@@ -109,8 +88,6 @@ describe('the page with its drawn dialogs', () => {
       markup: '<div role="presentation">N</div>',
       rules: ['.a{}', '.c{}'],
       source: 'N',
-      faces: [FACE],
-      family: 'Roboto, sans-serif',
       dir: 'rtl',
     },
   ];
@@ -120,10 +97,13 @@ describe('the page with its drawn dialogs', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(inlineScriptHashes(html)).toHaveLength(1);
     expect(html.match(/\.a\{\}/g)).toHaveLength(1);
-    // Preloaded by the script, and a face of the copies' own that waits for it.
-    expect(html.match(/\/f\.woff2/g)).toHaveLength(2);
-    expect(html).toContain('@font-face{font-family:"Roboto launch";font-style:normal;font-weight:300;font-display:block;');
-    expect(html).toContain('#launch-dialogs [data-launch-dialog] *{font-family:"Roboto launch",Roboto, sans-serif}');
+    // The copies' text is drawn in the page's own faces, nothing fetched early; their cut-down
+    // inline faces come after every other style of the page but the first screen's own faces.
+    expect(html).not.toMatch(/@font-face|preload/);
+    const face = '@font-face{font-family:"Roboto";src:url(data:font/woff2;base64,AA)}';
+    expect(withLaunchDialogs(PAGE, drawn, face)).toMatch(
+      /<style id="launch-dialog-styles">[^<]*@font-face\{font-family:"Roboto";[^<]*<\/style><\/head>/,
+    );
     expect(html).toContain(`<div data-presanitised="${htmlKey('L')}">L</div>`);
     expect(html).toMatch(
       /<!-- \/launch --><div id="launch-dialogs" aria-hidden="true" inert><div data-launch-dialog="licenseAgreement" dir="ltr">/,

@@ -12,17 +12,9 @@ import { PRESANITISED_ATTRIBUTE, htmlKey } from '../../src/platform/htmlView/pre
 import { bodyHtml, decodeDialogBody } from '../../src/shell/dialogs/dialogBodyHtml.ts';
 import { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE } from '../../src/shell/dialogs/drawnDialog.ts';
 import { APP_DOCUMENT_ELEMENT_ID } from '../../src/app/config/embedded.ts';
+import { drawnText, fontFaceRules, launchFontCss } from './launchFonts.mjs';
 
 type Kind = DialogConfig['kind'];
-
-export interface FontFaceCopy {
-  readonly family: string;
-  readonly weight: string;
-  readonly style: string;
-  readonly range: string;
-  /** The face's file, a path of the page's origin. */
-  readonly url: string;
-}
 
 /** One dialog as the app drew it. */
 export interface DrawnDialog {
@@ -33,10 +25,6 @@ export interface DrawnDialog {
   readonly rules: readonly string[];
   /** The body's source HTML (decoded): the drawn body is the page's sanitised copy of it. */
   readonly source: string;
-  /** The font faces its text is drawn in, as faces of one family named after its first. */
-  readonly faces: readonly FontFaceCopy[];
-  /** The font-family list all its text is drawn in; null when it uses several. */
-  readonly family: string | null;
   /** The layout direction the app drew it in (the device's language decides it, not the page). */
   readonly dir: 'ltr' | 'rtl';
 }
@@ -46,20 +34,14 @@ const FORWARD: Record<Kind, string> = { licenseAgreement: 'ACCEPT', notice: 'OK'
 
 /**
  * The inline script: sets the kind of dialog the stored answers call for on <html>, as the gate
- * decides it (a value counts when it is stored JSON `true`; unreadable storage is a fresh install),
- * and then fetches the dialog's fonts at once, so its text first paints as it will stay.
+ * decides it (a value counts when it is stored JSON `true`; unreadable storage is a fresh install).
  */
-export function launchDialogScript(fonts: readonly string[] = []): string {
+export function launchDialogScript(): string {
   const key = (kind: Kind) => JSON.stringify(STORAGE_KEY_PREFIX + preferenceKeyOf({ kind, title: '', body: '' } as never));
-  const preload =
-    fonts.length === 0
-      ? ''
-      : `${JSON.stringify(fonts)}.forEach(function(u){var l=document.createElement("link");` +
-        `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=u;document.head.appendChild(l)});`;
   return (
     `(function(){function a(k){try{return JSON.parse(localStorage.getItem(k))===true}catch(e){return false}}` +
     `var d=!a(${key('licenseAgreement')})?"licenseAgreement":!a(${key('notice')})?"notice":"";` +
-    `if(d){document.documentElement.setAttribute(${JSON.stringify(FIRST_LAUNCH_ATTRIBUTE)},d);${preload}}})()`
+    `if(d)document.documentElement.setAttribute(${JSON.stringify(FIRST_LAUNCH_ATTRIBUTE)},d)})()`
   );
 }
 
@@ -71,30 +53,10 @@ function visibilityCss(kinds: readonly Kind[]): string {
 }
 
 /**
- * The drawn text waits for its fonts (fetched at once by the head script) instead of painting
- * in a fallback first: its first paint is then the one that stays, and the live dialog that
- * takes it over draws no larger text. Only the copies use these faces (font-display: block,
- * under a family name of their own); the page's own faces keep swapping.
+ * `html` with the drawn dialogs, their styles, the choosing script and the sanitised bodies.
+ * `fontCss`: the page's faces cut down to the copies' text (see drawFirstLaunchDialogs).
  */
-function launchFontCss(dialogs: readonly DrawnDialog[]): string {
-  const families = new Set(dialogs.map((d) => d.family));
-  const family = families.size === 1 ? [...families][0] : null;
-  const faces = [...new Map(dialogs.flatMap((d) => d.faces).map((f) => [JSON.stringify(f), f])).values()];
-  if (!family || faces.length === 0) return '';
-  const name = JSON.stringify(`${faces[0]!.family} launch`);
-  return (
-    faces
-      .map(
-        (f) =>
-          `@font-face{font-family:${name};font-style:${f.style};font-weight:${f.weight};font-display:block;` +
-          `src:url(${f.url}) format("woff2")${f.range ? `;unicode-range:${f.range}` : ''}}`,
-      )
-      .join('') + `#${DRAWN_DIALOGS_ID} [${DRAWN_DIALOG_ATTRIBUTE}] *{font-family:${name},${family}}`
-  );
-}
-
-/** `html` with the drawn dialogs, their styles, the choosing script and the sanitised bodies. */
-export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[]): string {
+export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[], fontCss = ''): string {
   if (dialogs.length === 0) return html;
   const copies = dialogs
     .map((d) => {
@@ -102,15 +64,13 @@ export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[])
       return `<div ${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}" dir="${d.dir}">${markup}</div>`;
     })
     .join('');
-  const css =
-    visibilityCss(dialogs.map((d) => d.kind)) + [...new Set(dialogs.flatMap((d) => d.rules))].join('') + launchFontCss(dialogs);
-  const fonts = [...new Set(dialogs.flatMap((d) => d.faces.map((f) => f.url)))];
+  const css = visibilityCss(dialogs.map((d) => d.kind)) + [...new Set(dialogs.flatMap((d) => d.rules))].join('') + fontCss;
   const head = /<meta charset="[^"]*"\s*\/?>/i;
   if (!head.test(html) || !html.includes('<!-- /launch -->')) throw new Error('index.html has no place for the launch dialogs');
   return (
     html
       // First in <head>: nothing may paint before the choice, and no stylesheet holds it back.
-      .replace(head, (meta) => `${meta}<script>${launchDialogScript(fonts)}</script>`)
+      .replace(head, (meta) => `${meta}<script>${launchDialogScript()}</script>`)
       .replace('</head>', () => `<style id="launch-dialog-styles">${css.replaceAll('</', '<\\/')}</style></head>`)
       // Inert like the drawn screen; on top of it, and of the live page until the live dialog is up.
       .replace('<!-- /launch -->', () => `<!-- /launch --><div id="${DRAWN_DIALOGS_ID}" aria-hidden="true" inert>${copies}</div>`)
@@ -128,7 +88,9 @@ function dialogSources(html: string): Record<Kind, string> {
 
 /**
  * In the page: the open dialog's markup as an inert copy (its body marked as the sanitised copy),
- * the style rules it uses, its answers, and the font files its text is drawn in.
+ * the style rules it uses and its answers. Its text is drawn in the page's own faces, which swap
+ * in when they arrive: the live dialog takes over the drawn body's nodes, so that swap is no new
+ * largest paint.
  */
 function snapshotDialog(attribute: string) {
   const root = document.querySelector('[role="dialog"]')!.closest('.MuiModal-root')!;
@@ -176,74 +138,25 @@ function snapshotDialog(attribute: string) {
     if (!el.getAttribute('style')) el.removeAttribute('style');
   }
 
-  // The faces its text is drawn in: for each family of its one font-family list and each weight
-  // its text uses, the faces the browser matches to that weight whose ranges hold its characters
-  // (the spaces of a Latin subset can come from the next family). Last family first: within one
-  // family the face declared last wins where ranges overlap.
-  const families = new Set<string>();
-  const weights = new Set<string>();
-  const chars = new Set<number>();
-  for (const el of root.querySelectorAll('*')) {
-    const texts = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
-    if (texts.length === 0) continue;
-    const cs = getComputedStyle(el);
-    families.add(cs.fontFamily);
-    weights.add(`${cs.fontWeight}|${cs.fontStyle}`);
-    for (const t of texts) for (const ch of t.textContent ?? '') chars.add(ch.codePointAt(0)!);
-  }
-  const covers = (range: string) =>
-    range === '' ||
-    range.split(',').some((r) => {
-      const [from, to] = r
-        .trim()
-        .replace(/^U\+/i, '')
-        .split('-')
-        .map((h) => parseInt(h.replace(/\?/g, '0'), 16));
-      return [...chars].some((c) => from! <= c && c <= (to ?? from)!);
-    });
-  // CSS font matching of a weight among the weights a family has.
-  const nearest = (have: number[], w: number): number | undefined => {
-    const below = have.filter((x) => x < w).sort((a, b) => b - a);
-    const above = have.filter((x) => x > w).sort((a, b) => a - b);
-    if (have.includes(w)) return w;
-    if (w < 400) return below[0] ?? above[0];
-    if (w > 500) return above[0] ?? below[0];
-    return above.find((x) => x <= 500) ?? below[0] ?? above[0];
-  };
-  const faceRules: CSSFontFaceRule[] = [];
-  for (const sheet of document.styleSheets) {
-    try {
-      for (const r of sheet.cssRules) if (r instanceof CSSFontFaceRule) faceRules.push(r);
-    } catch {
-      // another origin's sheet
-    }
-  }
-  const descriptor = (r: CSSFontFaceRule, name: string) => r.style.getPropertyValue(name).replace(/["']/g, '').trim();
-  const faces: Array<{ family: string; weight: string; style: string; range: string; url: string }> = [];
-  const list = families.size === 1 ? [...families][0]!.split(',').map((f) => f.replace(/["']/g, '').trim()) : [];
-  for (const family of [...list].reverse()) {
-    const own = faceRules.filter((r) => descriptor(r, 'font-family') === family);
-    for (const used of weights) {
-      const [weight, style] = used.split('|') as [string, string];
-      const styled = own.filter((r) => (descriptor(r, 'font-style') || 'normal') === style);
-      const match = nearest([...new Set(styled.map((r) => Number(descriptor(r, 'font-weight') || 400)))], Number(weight));
-      for (const r of styled) {
-        if (Number(descriptor(r, 'font-weight') || 400) !== match || !covers(descriptor(r, 'unicode-range'))) continue;
-        const url = /url\(([^)]+)\)/.exec(r.style.getPropertyValue('src'))?.[1]?.replace(/["']/g, '');
-        if (!url) continue;
-        const path = new URL(url, r.parentStyleSheet?.href ?? location.href).pathname;
-        faces.push({ family: list[0]!, weight, style, range: r.style.getPropertyValue('unicode-range'), url: path });
-      }
-    }
-  }
   return {
     markup: copy.outerHTML,
     answers: [...root.querySelectorAll('button')].map((b) => (b.textContent ?? '').trim()),
     rules,
-    faces,
-    family: families.size === 1 ? [...families][0]! : null,
     dir: getComputedStyle(root).direction === 'rtl' ? ('rtl' as const) : ('ltr' as const),
   };
+}
+
+/**
+ * The texts in the weight and style most of the text is drawn in: the body's running text, the
+ * largest paint. Headings and other weights stay to swap; being smaller, drawn anew they are no
+ * larger paint.
+ */
+function runningText<T extends { weight: string; style: string; text: string }>(texts: readonly T[]): T[] {
+  const length = new Map<string, number>();
+  const key = (t: T) => `${t.weight}|${t.style}`;
+  for (const t of texts) length.set(key(t), (length.get(key(t)) ?? 0) + t.text.length);
+  const main = [...length].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return texts.filter((t) => key(t) === main);
 }
 
 /** CSS text without the white space around its punctuation. */
@@ -263,10 +176,16 @@ async function settledDialog(page: Page): Promise<void> {
 
 /**
  * Opens `url` with fresh storage and draws each first-launch dialog the app shows in turn (the
- * licence, then, accepted, the notice). Returns `html` with them written in.
+ * licence, then, accepted, the notice). Returns `html` with them written in, and with the page's
+ * own faces cut down to the title and body text they draw, as data: addresses (launchFonts.mjs):
+ * that text paints at once in its final faces. The live dialog takes the drawn body's nodes over,
+ * but the browser counts moved text as painted anew, so it must not grow then: drawn in a
+ * fallback first it would, and become a later, larger paint.
  */
 export async function drawFirstLaunchDialogs(options: {
   browser: Browser;
+  /** The packaged app's folder (its font files). */
+  dir: string;
   context: BrowserContextOptions;
   /** Whether the drawing may fetch an address (the page's own files only). */
   allowed: (url: URL) => boolean;
@@ -288,6 +207,7 @@ export async function drawFirstLaunchDialogs(options: {
     const page = await context.newPage();
     await page.goto(options.url);
     const drawn: DrawnDialog[] = [];
+    const texts: Awaited<ReturnType<typeof drawnText>> = [];
     for (;;) {
       try {
         await settledDialog(page);
@@ -301,13 +221,14 @@ export async function drawFirstLaunchDialogs(options: {
           ? 'notice'
           : undefined;
       if (!kind || drawn.some((d) => d.kind === kind)) break;
+      // The answers are left to swap: they are small, and their faces weigh more than they save.
+      for (const part of ['.MuiDialogTitle-root', '.MuiDialogContent-root'])
+        texts.push(...(await page.evaluate(drawnText, `[role="dialog"] ${part}`)));
       drawn.push({
         kind,
         markup: shot.markup,
         rules: shot.rules.filter((r) => !options.firstScreenCss.includes(r)).map(compact),
         source: sources[kind],
-        faces: shot.faces,
-        family: shot.family,
         dir: shot.dir,
       });
       await page.getByRole('dialog').getByRole('button', { name: FORWARD[kind], exact: true }).click();
@@ -317,7 +238,11 @@ export async function drawFirstLaunchDialogs(options: {
         .catch(() => {});
       if (kind === 'notice') break;
     }
-    return withLaunchDialogs(options.html, drawn);
+    // Their bytes are in the page: the text waits for no request, only for their decoding, so it
+    // paints once, in its final faces.
+    const faces = (await page.evaluate(fontFaceRules)).map((f) => ({ ...f, display: 'block' }));
+    const fontCss = await launchFontCss({ dir: options.dir, texts: runningText(texts), faces });
+    return withLaunchDialogs(options.html, drawn, fontCss);
   } finally {
     await context.close();
   }

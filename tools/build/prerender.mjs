@@ -77,6 +77,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     const allowed = (u) => u.origin === origin;
     const withDialogs = await drawFirstLaunchDialogs({
       browser,
+      dir,
       context: contextOptions,
       allowed,
       url,

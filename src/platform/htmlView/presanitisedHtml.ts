@@ -55,6 +55,15 @@ export function isPresanitised(html: string): boolean {
   return table().clean.has(html);
 }
 
+/** Whether `element` is a drawn body of the page that is the sanitised copy of `html`. */
+export function isDrawnCopyOf(element: Element, html: string): boolean {
+  return (
+    element.getAttribute(PRESANITISED_ATTRIBUTE) === htmlKey(html) &&
+    element.closest(`#${PRESANITISED_HOLDER_ID}`) !== null &&
+    presanitisedHtml(html) === element.innerHTML
+  );
+}
+
 /** Tests: read the page's block again. */
 export function forgetPresanitisedHtml(): void {
   read = undefined;

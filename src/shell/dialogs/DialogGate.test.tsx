@@ -8,6 +8,8 @@ import { AppConfigContext } from '../appConfigContext';
 import { DialogGate } from './DialogGate';
 import { DialogGateController } from './dialogGateController';
 import type { ModalBackEntry } from './modalBackEntry';
+import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
+import { forgetPresanitisedHtml, htmlKey } from '../../platform/htmlView/presanitisedHtml';
 
 const b64 = (text: string) => Buffer.from(text, 'utf-8').toString('base64');
 
@@ -147,12 +149,24 @@ describe('DialogGate', () => {
   });
 });
 
-/** The page as packaged: a drawn copy of `kind` chosen before the first paint, maybe with a tap on it. */
+const PACKAGED_LICENCE = '<p>Provided as is by تلاوات.</p><p><a href="https://policies.example/ads">AdMob policy</a></p>';
+
+/**
+ * The page as packaged: a drawn copy of `kind` chosen before the first paint, maybe with a tap on
+ * it; the licence's with its body, the page's sanitised copy.
+ */
 function drawCopy(kind: 'licenseAgreement' | 'notice', tapped?: string) {
   document.documentElement.setAttribute('data-first-launch', kind);
   const holder = document.createElement('div');
   holder.id = 'launch-dialogs';
-  holder.innerHTML = `<div data-launch-dialog="${kind}"><p>drawn copy</p></div>`;
+  const key = htmlKey(bodyHtml(decodeDialogBody(licence.body)));
+  holder.innerHTML =
+    `<div data-launch-dialog="${kind}"><p>drawn copy</p></div>` +
+    `<div data-launch-dialog="${kind === 'notice' ? 'licenseAgreement' : 'notice'}"></div>`;
+  holder
+    .querySelector('[data-launch-dialog="licenseAgreement"]')!
+    .insertAdjacentHTML('beforeend', `<div data-presanitised="${key}">${PACKAGED_LICENCE}</div>`);
+  forgetPresanitisedHtml();
   if (tapped) holder.querySelector<HTMLElement>('[data-launch-dialog]')!.dataset.tapped = tapped;
   document.body.append(holder);
 }
@@ -198,6 +212,20 @@ describe('taking over the dialog drawn into the page', () => {
     } finally {
       layout.restore();
     }
+  });
+
+  it.each([
+    ['its copy is on screen: the live body is the drawn nodes', 'licenseAgreement' as const, true],
+    ['the notice is on screen: the licence body is drawn anew', 'notice' as const, false],
+  ])('%s', async (_name, kind, adopted) => {
+    drawCopy(kind);
+    const drawn = document.querySelector('[data-presanitised] p');
+    const t = setUp();
+    render(t.wrap(<DialogGate controller={t.gate} />));
+    const dialog = await screen.findByRole('dialog', { name: 'License agreement' });
+    const body = await within(dialog).findByText('Provided as is by تلاوات.');
+    expect(body === drawn).toBe(adopted);
+    expect(within(dialog).getByRole('link', { name: 'AdMob policy' })).toBeTruthy();
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { HtmlView, useHtmlReady } from '../../platform/htmlView/htmlView';
 import type { DialogConfig } from '../../app/config/types';
 import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
 import { focusShownPageIfDropped } from '../root/RouteStackView';
-import { takeOverDrawnDialog, type DialogKind } from './drawnDialog';
+import { drawnDialogBody, takeOverDrawnDialog, type DialogKind } from './drawnDialog';
 
 export interface DialogAnswer {
   readonly label: string;
@@ -96,7 +96,12 @@ export function FirstLaunchDialog({
       <DialogContent>
         {/* Author HTML is drawn in the dialog's content style; links in the scheme's accent colour. */}
         <Typography component="div" variant="subtitle1" sx={{ '& a': { color: 'secondary.main' } }}>
-          <HtmlView html={html} style={{ margin: 0, padding: 0, overflowWrap: 'anywhere' }} />
+          {/* Taking over a drawn copy, its body's nodes move in: their first paint stays the largest. */}
+          <HtmlView
+            html={html}
+            adopt={takesOver ? drawnDialogBody(config.kind) : null}
+            style={{ margin: 0, padding: 0, overflowWrap: 'anywhere' }}
+          />
         </Typography>
       </DialogContent>
       <DialogActions disableSpacing sx={{ gap: '24px' }}>

@@ -3,7 +3,7 @@
 // shows over the drawn first screen, and the live dialog of the same kind takes it over once up.
 // public/launch.js names an answer tapped on it meanwhile.
 import type { DialogConfig } from '../../app/config/types';
-import { PRESANITISED_HOLDER_ID, keepPresanitisedHtml } from '../../platform/htmlView/presanitisedHtml';
+import { PRESANITISED_ATTRIBUTE, PRESANITISED_HOLDER_ID, keepPresanitisedHtml } from '../../platform/htmlView/presanitisedHtml';
 
 export type DialogKind = DialogConfig['kind'];
 
@@ -20,6 +20,12 @@ export function drawnDialog(doc: Document = document): { kind: DialogKind; eleme
   if (kind !== 'licenseAgreement' && kind !== 'notice') return null;
   const element = doc.getElementById(DRAWN_DIALOGS_ID)?.querySelector<HTMLElement>(`[${DRAWN_DIALOG_ATTRIBUTE}="${kind}"]`);
   return element ? { kind, element } : null;
+}
+
+/** The body of the drawn copy of `kind` while it is on screen: the live dialog takes its nodes over. */
+export function drawnDialogBody(kind: DialogKind, doc: Document = document): Element | null {
+  const drawn = drawnDialog(doc);
+  return drawn?.kind === kind ? drawn.element.querySelector(`[${PRESANITISED_ATTRIBUTE}]`) : null;
 }
 
 /**
