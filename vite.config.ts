@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -69,8 +70,23 @@ const fontFaces = [
   ...[400, 700].map((w) => face('Noto Naskh Arabic', 'noto-naskh-arabic', 'arabic', w, 'arabic')),
 ];
 
+// The shipped bundle runs on preact/compat: the source and its libraries are written against the
+// React API, and the development server and unit tests keep React itself.
+const preactCompat = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  {
+    find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+    replacement: fileURLToPath(new URL('./tools/build/emotionInsertion.mjs', import.meta.url)),
+  },
+];
+
 // Deployment values are APP_* variables read at build time (see README).
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  resolve: { alias: command === 'build' ? preactCompat : [] },
   plugins: [
     react(),
     devApp(),
@@ -95,4 +111,4 @@ export default defineConfig({
     sourcemap: true,
   },
   worker: { format: 'es' },
-});
+}));

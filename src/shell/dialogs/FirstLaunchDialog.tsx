@@ -56,6 +56,11 @@ function DrawnDialogTakeOver({
   return null;
 }
 
+// Focused as it is attached, before the dialog's focus trap looks: `autoFocus` is React's own
+// behaviour, and the shipped runtime (preact/compat) leaves it to the browser, which autofocuses
+// once per page only.
+const takeFocus = (el: HTMLButtonElement | null) => el?.focus();
+
 export function FirstLaunchDialog({
   config,
   open,
@@ -107,8 +112,7 @@ export function FirstLaunchDialog({
       <DialogActions disableSpacing sx={{ gap: '24px' }}>
         {answers.map((a, i): ReactNode => (
           // A modal dialog hands the focus to its first answer as it opens.
-          // eslint-disable-next-line jsx-a11y/no-autofocus
-          <Button key={a.label} variant="text" autoFocus={i === 0} onClick={a.onSelect}>
+          <Button key={a.label} variant="text" ref={i === 0 ? takeFocus : undefined} onClick={a.onSelect}>
             {a.label}
           </Button>
         ))}
