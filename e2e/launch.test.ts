@@ -154,7 +154,10 @@ test.describe('first launch', () => {
     expect(await storedFlags(page)).toEqual([null, null]);
   });
 
+  // On the phone screen the page was drawn for: on a wider one the live dashboard is laid out
+  // larger than its drawn copy and may rightly become the largest paint.
   test("the drawn licence text's first paint stays the largest: the live dialog takes its nodes over", async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 823 });
     const largest = await recordLargestPaints(page);
     const app = await holdAppCode(page);
     await page.goto(HOME);
