@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
+import { appIsClosed } from './appClosed';
 
 test.use({ firstLaunch: true });
 
@@ -21,21 +22,6 @@ async function reloadShowsNoDialog(page: Page) {
   await expect(page.getByLabel('Dashboard page')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-/** The tab was closed, or the app replaced itself with the closed screen. */
-async function appIsClosed(page: Page) {
-  await expect
-    .poll(
-      async () =>
-        page.isClosed() ||
-        (await page
-          .getByLabel('Application closed')
-          .isVisible()
-          .catch(() => page.isClosed())),
-    )
-    .toBe(true);
-  if (!page.isClosed()) await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
 }
 
 test('a fresh profile shows the licence, then the notice; answered once, neither comes back', async ({ page }) => {

@@ -2,6 +2,7 @@
 // the test releases it: what shows before the app is up, and what a tap then does.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
+import { appIsClosed } from './appClosed';
 
 const HOME = `/?${NO_INTERSTITIAL}`;
 const CARD = 'تلاوات الشيخ يوسف الهادي';
@@ -208,16 +209,7 @@ test.describe('first launch', () => {
     await page.goto(HOME);
     await tapDrawn(page, 'DECLINE', drawnDialog(page));
     app.release();
-    await expect
-      .poll(
-        async () =>
-          page.isClosed() ||
-          (await page
-            .getByLabel('Application closed')
-            .isVisible()
-            .catch(() => page.isClosed())),
-      )
-      .toBe(true);
+    await appIsClosed(page);
     if (!page.isClosed()) expect(await storedFlags(page)).toEqual([null, null]);
   });
 
