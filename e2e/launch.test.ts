@@ -155,6 +155,25 @@ test.describe('first launch', () => {
     expect(await storedFlags(page)).toEqual([null, null]);
   });
 
+  test('the drawn licence paints in the faces the page carries: no font or icon is fetched before the app code', async ({
+    page,
+  }) => {
+    const early: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.resourceType() === 'font' && url.protocol !== 'data:') early.push(url.pathname);
+      if (url.pathname === '/favicon.ico') early.push(url.pathname);
+    });
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await expect(drawnDialog(page).getByText('Privacy Policy', { exact: true })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await frames(page, 3);
+    expect(early).toEqual([]);
+    app.release();
+    await expect(licenceOf(page)).toBeVisible();
+  });
+
   // On the phone screen the page was drawn for: on a wider one the live dashboard is laid out
   // larger than its drawn copy and may rightly become the largest paint.
   test("the drawn licence text's first paint stays the largest: the live dialog takes its nodes over", async ({ page }) => {

@@ -95,6 +95,19 @@
     showPictures();
     start();
   }
+  // A drawn dialog's text waits for its faces, which the page carries (no request): its paint
+  // may follow the first one by a frame or two, and nothing should share the link before it.
+  function afterDrawnText(then) {
+    if (!drawnDialog() || !document.fonts) return then();
+    var faces = [];
+    document.fonts.forEach(function (f) {
+      if (f.display === 'block' && f.status !== 'unloaded') faces.push(f.loaded);
+    });
+    Promise.all(faces).then(nextFrames, nextFrames);
+    function nextFrames() {
+      requestAnimationFrame(function () { requestAnimationFrame(then); });
+    }
+  }
   function maybeStart() {
     if (painted && loaded) requestAnimationFrame(function () { setTimeout(once, 0); });
   }
@@ -103,9 +116,11 @@
   try {
     new PerformanceObserver(function (list) {
       if (list.getEntriesByName('first-contentful-paint').length) {
-        painted = true;
-        requestAnimationFrame(showPictures);
-        maybeStart();
+        afterDrawnText(function () {
+          painted = true;
+          requestAnimationFrame(showPictures);
+          maybeStart();
+        });
       }
     }).observe({ type: 'paint', buffered: true });
   } catch (e) {

@@ -49,7 +49,8 @@ export function launchDialogScript(): string {
 function visibilityCss(kinds: readonly Kind[]): string {
   const shown = kinds.map((k) => `html[${FIRST_LAUNCH_ATTRIBUTE}="${k}"] [${DRAWN_DIALOG_ATTRIBUTE}="${k}"]`).join(',');
   const pressed = `#${DRAWN_DIALOGS_ID} button{cursor:progress}#${DRAWN_DIALOGS_ID} .launch-pressed{opacity:.6}`;
-  return `[${DRAWN_DIALOG_ATTRIBUTE}]{display:none}${shown}{display:block}${pressed}`;
+  const generic = `#${DRAWN_DIALOGS_ID} [data-launch-swap]{font-family:sans-serif}`;
+  return `[${DRAWN_DIALOG_ATTRIBUTE}]{display:none}${shown}{display:block}${pressed}${generic}`;
 }
 
 /**
@@ -95,6 +96,32 @@ function dialogSources(html: string): Record<Kind, string> {
 function snapshotDialog(attribute: string) {
   const root = document.querySelector('[role="dialog"]')!.closest('.MuiModal-root')!;
   const copy = root.cloneNode(true) as Element;
+  // Text in other weights than the running text's has no face in the page: drawn in the generic
+  // face until the live dialog takes it over, its face is not fetched ahead of the first paint.
+  const styleOf = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return `${cs.fontWeight}|${cs.fontStyle}`;
+  };
+  const texted = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+  const length = new Map<string, number>();
+  for (const el of [root, ...root.querySelectorAll('*')])
+    if (texted(el)) length.set(styleOf(el), (length.get(styleOf(el)) ?? 0) + (el.textContent ?? '').length);
+  const running = [...length].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // The body stays exactly the sanitised copy: inside it the rule goes by tag name, where every
+  // element of that tag is in another style.
+  const body = root.querySelector('.MuiDialogContent-root [dir="auto"][style*="contain"]');
+  const originals = [root, ...root.querySelectorAll('*')];
+  const copies = [copy, ...copy.querySelectorAll('*')];
+  const tags = new Map<string, boolean>();
+  originals.forEach((el, i) => {
+    const other = texted(el) && styleOf(el) !== running;
+    if (body?.contains(el) && el !== body) {
+      if (texted(el)) tags.set(el.localName, (tags.get(el.localName) ?? true) && other);
+    } else if (other) copies[i].setAttribute('data-launch-swap', '');
+  });
+  const swapRules = [...tags]
+    .filter(([, other]) => other)
+    .map(([tag]) => `#launch-dialogs [${attribute}] ${tag}{font-family:sans-serif}`);
   copy.querySelector('.MuiDialogContent-root [dir="auto"][style*="contain"]')?.setAttribute(attribute, '');
   // No second element of the same id, no stale focus ring or ripple, no focus-trap sentinels.
   for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
@@ -141,7 +168,7 @@ function snapshotDialog(attribute: string) {
   return {
     markup: copy.outerHTML,
     answers: [...root.querySelectorAll('button')].map((b) => (b.textContent ?? '').trim()),
-    rules,
+    rules: [...rules, ...swapRules],
     dir: getComputedStyle(root).direction === 'rtl' ? ('rtl' as const) : ('ltr' as const),
   };
 }
@@ -221,8 +248,9 @@ export async function drawFirstLaunchDialogs(options: {
           ? 'notice'
           : undefined;
       if (!kind || drawn.some((d) => d.kind === kind)) break;
-      // The answers are left to swap: they are small, and their faces weigh more than they save.
-      for (const part of ['.MuiDialogTitle-root', '.MuiDialogContent-root'])
+      // The answers too: a letter of theirs missing from the running text's cut would fetch the
+      // whole face before the first paint. Text in other weights is left to swap.
+      for (const part of ['.MuiDialogTitle-root', '.MuiDialogContent-root', '.MuiDialogActions-root'])
         texts.push(...(await page.evaluate(drawnText, `[role="dialog"] ${part}`)));
       drawn.push({
         kind,
