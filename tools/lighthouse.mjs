@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureChromium, ROOT } from './setup.mjs';
+import { ensureChromium, ROOT, lighthouseChromeFlags } from './setup.mjs';
 import { startStaticServer } from './serve.mjs';
 
 const LIGHTHOUSE = process.env.LH_VERSION ?? 'lighthouse@11.7.1';
@@ -15,15 +15,7 @@ const port = Number(process.env.LH_PORT ?? 4480);
 const chromium = ensureChromium();
 const server = await startStaticServer({ dir: dist, port });
 const out = path.join(os.tmpdir(), `lighthouse-${process.pid}.json`);
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const flags = lighthouseChromeFlags();
 // Asynchronous: the static server runs in this process and must keep answering.
 const child = spawn(
   'npx',

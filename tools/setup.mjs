@@ -64,6 +64,20 @@ function ensureDebianPackage({ find, pkg, missing }) {
   return found;
 }
 
+/** Flags of a quiet headless Chromium for Lighthouse runs (no sandbox only as root). */
+export function lighthouseChromeFlags() {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
 export function ensureChromium() {
   return ensureDebianPackage({
     find: findChromium,

@@ -13,7 +13,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { ensureChromium, run, ROOT } from '../setup.mjs';
+import { ensureChromium, run, ROOT, lighthouseChromeFlags } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { describeLargestPaint, median } from './lighthouseReport.mjs';
 
@@ -42,15 +42,7 @@ const helloServer = http.createServer((_req, res) =>
 );
 await new Promise((r) => helloServer.listen(HELLO_PORT, '127.0.0.1', r));
 
-const chromeFlags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+const chromeFlags = lighthouseChromeFlags();
 
 function lighthouse(url, extra, keepAs) {
   const out = path.join(os.tmpdir(), `lh-bench-${process.pid}-${Date.now()}.json`);

@@ -98,31 +98,31 @@ function snapshotDialog(attribute: string) {
   const copy = root.cloneNode(true) as Element;
   // Text in other weights than the running text's has no face in the page: drawn in the generic
   // face until the live dialog takes it over, its face is not fetched ahead of the first paint.
-  const styleOf = (el: Element) => {
-    const cs = getComputedStyle(el);
-    return `${cs.fontWeight}|${cs.fontStyle}`;
-  };
+  const BODY = '.MuiDialogContent-root [dir="auto"][style*="contain"]';
   const texted = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+  // Each element with text of its own, with its style, beside its place in the copy.
+  const copies = [copy, ...copy.querySelectorAll('*')];
+  const drawn = [root, ...root.querySelectorAll('*')].flatMap((el, i) => {
+    if (!texted(el)) return [];
+    const cs = getComputedStyle(el);
+    return [{ el, copy: copies[i], style: `${cs.fontWeight}|${cs.fontStyle}` }];
+  });
   const length = new Map<string, number>();
-  for (const el of [root, ...root.querySelectorAll('*')])
-    if (texted(el)) length.set(styleOf(el), (length.get(styleOf(el)) ?? 0) + (el.textContent ?? '').length);
+  for (const d of drawn) length.set(d.style, (length.get(d.style) ?? 0) + (d.el.textContent ?? '').length);
   const running = [...length].sort((a, b) => b[1] - a[1])[0]?.[0];
   // The body stays exactly the sanitised copy: inside it the rule goes by tag name, where every
   // element of that tag is in another style.
-  const body = root.querySelector('.MuiDialogContent-root [dir="auto"][style*="contain"]');
-  const originals = [root, ...root.querySelectorAll('*')];
-  const copies = [copy, ...copy.querySelectorAll('*')];
+  const body = root.querySelector(BODY);
   const tags = new Map<string, boolean>();
-  originals.forEach((el, i) => {
-    const other = texted(el) && styleOf(el) !== running;
-    if (body?.contains(el) && el !== body) {
-      if (texted(el)) tags.set(el.localName, (tags.get(el.localName) ?? true) && other);
-    } else if (other) copies[i].setAttribute('data-launch-swap', '');
-  });
+  for (const d of drawn) {
+    const other = d.style !== running;
+    if (body?.contains(d.el) && d.el !== body) tags.set(d.el.localName, (tags.get(d.el.localName) ?? true) && other);
+    else if (other) d.copy.setAttribute('data-launch-swap', '');
+  }
   const swapRules = [...tags]
     .filter(([, other]) => other)
     .map(([tag]) => `#launch-dialogs [${attribute}] ${tag}{font-family:sans-serif}`);
-  copy.querySelector('.MuiDialogContent-root [dir="auto"][style*="contain"]')?.setAttribute(attribute, '');
+  copy.querySelector(BODY)?.setAttribute(attribute, '');
   // No second element of the same id, no stale focus ring or ripple, no focus-trap sentinels.
   for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
   for (const el of copy.querySelectorAll('[aria-labelledby]')) el.removeAttribute('aria-labelledby');
