@@ -28,7 +28,9 @@ function brokenCopy(name: string, change: (doc: any, dir: string) => void): stri
   return dir;
 }
 
-describe('npm run app -- validate', () => {
+// Each case starts the command in a process of its own (npm and tsx: about 3 s alone, more while
+// the other test files run), so the default 5 s is too short.
+describe('npm run app -- validate', { timeout: 30_000 }, () => {
   it('exits 0 on every shipped app', () => {
     const r = app('validate', 'apps/recitations', 'apps/template-test', 'apps/quiet-hours');
     expect(r.out).toMatch(/apps\/recitations: valid[\s\S]*apps\/template-test: valid[\s\S]*apps\/quiet-hours: valid/);
