@@ -8,6 +8,7 @@ import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
 import { fillPage, webManifest } from './tools/app/page.ts';
 import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
 import { muiThemeWithoutCssVars } from './tools/build/muiThemeNoVars.mjs';
+import { preloadedStartChunks } from './tools/build/startChunks.mjs';
 
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
 // from it (its page, manifest, assets, icons and service worker precache list).
@@ -91,6 +92,7 @@ export default defineConfig(({ command }) => ({
     react(),
     devApp(),
     muiThemeWithoutCssVars(),
+    preloadedStartChunks({ modules: ['src/app/rootMount.tsx'] }),
     // Subset to the texts of the template and of the app folders it ships with.
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
     VitePWA({
@@ -109,6 +111,9 @@ export default defineConfig(({ command }) => ({
     outDir: process.env.OUT_DIR ?? '.app-build/template',
     emptyOutDir: true,
     sourcemap: true,
+    // The only sheet is the page's own (font faces); linked or written into the page, it is never
+    // a later chunk's to load again.
+    cssCodeSplit: false,
   },
   worker: { format: 'es' },
 }));

@@ -115,6 +115,21 @@ test.describe('returning visit', () => {
     await expect(page.locator('[data-route]')).toHaveCount(2);
   });
 
+  test('the chunks the app starts with are fetched beside its entry, not once it has run', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    const chunks = /<script[^>]*\sdata-app-preload="([^"]+)"/.exec(html)?.[1].split(' ') ?? [];
+    expect(chunks.length, 'the launch screen names the chunks').toBeGreaterThan(0);
+    const requested = new Set<string>();
+    page.on('request', (r) => requested.add(new URL(r.url()).pathname));
+    const app = await holdAppCode(page);
+    await page.goto(HOME);
+    await expect.poll(() => app.requested()).toBe(true);
+    // The entry itself has not arrived: nothing it runs can have asked for them.
+    await expect.poll(() => chunks.filter((c) => !requested.has(c))).toEqual([]);
+    app.release();
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  });
+
   test('no dialog ever shows, drawn or live', async ({ page }) => {
     const frames = await recordFrames(page);
     const app = await holdAppCode(page);

@@ -11,13 +11,13 @@
 
   // Where the page enforces Trusted Types, the entry's address goes through a policy of its own
   // that takes this origin only.
+  function sameOrigin(url) {
+    if (new URL(url, location.href).origin !== location.origin) throw new TypeError('Scripts load from this origin only: ' + url);
+    return url;
+  }
   function scriptUrl(url) {
     var tt = window.trustedTypes;
-    var check = function (u) {
-      if (new URL(u, location.href).origin !== location.origin) throw new TypeError('Scripts load from this origin only: ' + u);
-      return u;
-    };
-    return tt ? tt.createPolicy('launch-script', { createScriptURL: check }).createScriptURL(url) : check(url);
+    return tt ? tt.createPolicy('launch-script', { createScriptURL: sameOrigin }).createScriptURL(url) : sameOrigin(url);
   }
 
   function start() {
@@ -27,6 +27,16 @@
     s.crossOrigin = '';
     s.src = scriptUrl(app);
     document.head.appendChild(s);
+    // The chunks the entry starts with, fetched beside it rather than once it has been read.
+    var chunks = (script.getAttribute('data-app-preload') || '').split(' ');
+    for (var i = 0; i < chunks.length; i++) {
+      if (!chunks[i]) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = sameOrigin(chunks[i]);
+      document.head.appendChild(link);
+    }
   }
 
   // Names the control under the tap on `holder` and shows it pressed; the first tap only.

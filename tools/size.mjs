@@ -5,12 +5,14 @@ import zlib from 'node:zlib';
 
 const dist = path.resolve(process.argv[2] ?? 'dist/recitations');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const found = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
 const refs = [
-  ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...html.matchAll(/<script[^>]+data-app="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
-].map((m) => m[1]);
+  ...found(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+  ...found(/<script[^>]+data-app="([^"]+)"/g),
+  ...found(/<script[^>]+data-app-preload="([^"]+)"/g).flatMap((list) => list.split(' ')),
+  ...found(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
+  ...found(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
+];
 const files = [...new Set(refs)].filter((r) => r.startsWith('/'));
 let js = 0;
 let css = 0;

@@ -8,7 +8,6 @@ import { installAdsEnvironment, type AdsEnvironment } from './environment';
 import { InterstitialManager } from './interstitialManager';
 import { ConsentGate } from './consentGate';
 import { bannerRegistry } from './bannerRegistry';
-import { nativeAdRegistry } from './nativeAdRegistry';
 import { BANNER_NETWORK, INTERSTITIAL_NETWORK, NATIVE_NETWORK } from './networks';
 
 export const MIN_ANDROID_API_LEVEL = 20;
@@ -85,7 +84,8 @@ export async function bootstrapAds(config: AppConfig, env: AdsEnvironment): Prom
       if (network && (await initializers[network]())) break;
     }
 
-    if (config.nativeAdUnits.length > 0) nativeAdRegistry().append(config.nativeAdUnits);
+    // The registry draws the native-ad cards: its code comes with the views, not with start-up.
+    if (config.nativeAdUnits.length > 0) (await import('./nativeAdRegistry')).nativeAdRegistry().append(config.nativeAdUnits);
     if (config.interstitialAdUnits.length > 0) {
       interstitials.adopt(config.interstitialAdUnits);
       env.registerNavigationListener(interstitials);

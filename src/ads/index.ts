@@ -1,29 +1,5 @@
 // Advertising: start-up, banners, paced interstitials, native ads and the consent step.
-import type { AppConfig } from '../app/config/types';
-import type { AdsEnvironment } from './environment';
-import { debugPrint } from '../platform/debugPrint';
-import { bootstrapAds } from './adsBootstrap';
-import { browserAdsEnvironment } from './browserEnvironment';
-
-/**
- * Runs advertising start-up in the running app; never rejects. `registerNavigationListener`
- * registers the ads' listeners (banners, interstitials) with the app's navigator.
- */
-export async function runAdsBootstrap(
-  config: AppConfig,
-  registerNavigationListener: AdsEnvironment['registerNavigationListener'],
-): Promise<void> {
-  let env;
-  try {
-    env = browserAdsEnvironment(registerNavigationListener);
-  } catch (error) {
-    // Without its environment there is nothing to report through; the app starts all the same.
-    debugPrint(String(error));
-    return;
-  }
-  await bootstrapAds(config, env);
-}
-
+export { runAdsBootstrap } from './runAdsBootstrap';
 export { bootstrapAds, interstitialManager, initializeAdMob, ADS_INIT_HINT_KEY, INITIALIZE_TIMEOUT_MS } from './adsBootstrap';
 export { BannerSlot, BANNER_IMPRESSION_EVENT } from './BannerSlot';
 export { BannerAdView, type BannerAdViewProps } from './BannerAdView';

@@ -1,9 +1,9 @@
 // Entry point: runs start-up once and mounts the root view after advertising start-up.
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import '../platform/fonts/fonts';
 import { createBrowserPlatform, installPlatform, platform, silenceDebugPrint } from '../platform';
 import { BrowserOfflineInstall as OfflineInstall } from '../platform/offlineInstall';
-import { RootView, activityNavigator, createRouteObservers } from '../shell';
+import { activityNavigator } from '../shell/navigation/appNavigation';
 import {
   analyticsLog,
   createdTelemetryClient,
@@ -17,11 +17,12 @@ import {
   setUpFlurry,
   logAppLaunch,
 } from '../telemetry';
-import { interstitialManager, runAdsBootstrap } from '../ads';
-import { handlerSlot, installPlayerExtras, nowPlayingTracker, startResumeRecording } from '../audio';
+import { interstitialManager } from '../ads/adsBootstrap';
+import { runAdsBootstrap } from '../ads/runAdsBootstrap';
+import { handlerSlot, startResumeRecording } from '../audio/playerServices';
+import { installPlayerExtras } from '../audio/installPlayerExtras';
+import { nextTask } from '../platform/nextTask';
 import { appConfig } from './config';
-import { frameSlots } from './frameSlots';
-import { pages } from './pages';
 import { startApplication } from './startup';
 import { replayLaunchTap } from './launchTap';
 
@@ -31,6 +32,9 @@ installPlayerExtras();
 startResumeRecording();
 
 let root: Root | undefined;
+// The view layer is fetched beside this entry (the page preloads it) and evaluated in a task of
+// its own once this one's has ended; the first draw is a task of its own again.
+const rootMount = nextTask().then(() => import('./rootMount'));
 
 // When the licence is declined and the browser keeps the tab open, the app ends as a closed
 // process would: nothing more is sent and nothing keeps running.
@@ -53,24 +57,19 @@ void startApplication({
   initFirebase: () => initFirebase(),
   registerAnalyticsListener: () => activityNavigator().register(analyticsNavigationListener()),
   log: (line) => platform().devLog.write(line),
-  mount: (config) =>
-    new Promise<void>((firstFrame) => {
-      root = createRoot(document.getElementById('root')!);
-      root.render(
-        <RootView
-          config={config}
-          pages={pages}
-          slots={frameSlots}
-          routeObservers={createRouteObservers(config, nowPlayingTracker)}
-        />,
-      );
+  mount: async (config) => {
+    const { mountRoot } = await rootMount;
+    await nextTask();
+    await new Promise<void>((firstFrame) => {
+      root = mountRoot(document.getElementById('root')!, config);
       requestAnimationFrame(() => {
         const launch = document.getElementById('launch');
         launch?.remove();
         firstFrame();
         replayLaunchTap(launch, document.getElementById('root')!);
       });
-    }),
+    });
+  },
   setUpFlurry,
   logAppLaunch,
   reportError: (error) => crashReporter().captureException(error),

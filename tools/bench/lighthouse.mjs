@@ -4,7 +4,7 @@
 // (licence and notice answered; HTTP cache, caches and service worker cleared, so the network
 // load is the same). Prints figures, then per page the largest paint's phases and the requests
 // started before it; asserts nothing.
-// node tools/bench/lighthouse.mjs  (BENCH_DIST reuses a build; LH_ROUNDS, LH_PORT; LH_KEEP=<dir>
+// node tools/bench/lighthouse.mjs  (BENCH_DIST reuses a build; LH_ROUNDS, LH_PORT, LH_PAGES; LH_KEEP=<dir>
 // keeps every JSON report there, with
 // the trace and network log it was computed from)
 import { spawn } from 'node:child_process';
@@ -123,6 +123,11 @@ const pages = {
   },
 };
 
+// LH_PAGES="first launch" runs some of them (the floor always).
+if (process.env.LH_PAGES) {
+  const wanted = process.env.LH_PAGES.split(',').map((n) => n.trim());
+  for (const name of Object.keys(pages)) if (name !== 'hello-world floor' && !wanted.includes(name)) delete pages[name];
+}
 const results = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
 const reports = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
 if (KEEP) fs.mkdirSync(KEEP, { recursive: true });

@@ -65,7 +65,9 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     // test looking for one by its label), while the launch script still knows what was tapped.
     const named = markup.replace(/\saria-label=/g, ' data-launch-label=');
     const launch = '<div id="launch" class="prerendered" aria-hidden="true" inert>' + named + '</div><!-- /launch -->';
-    const out = withInlineLaunchScript(html, { dir, entry: entry[1] })
+    // Its chunks are fetched along with it, not before: the page links them no more.
+    const preload = [...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>/g)].map((m) => m[1]);
+    const out = withInlineLaunchScript(html, { dir, entry: entry[1], preload })
       .replace(entry[0], '')
       .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
       .replace(LAUNCH, () => launch)

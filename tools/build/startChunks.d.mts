@@ -1,0 +1,2 @@
+import type { Plugin } from 'vite';
+export function preloadedStartChunks(options: { modules: string[] }): Plugin;
