@@ -145,6 +145,37 @@ test.describe('returning visit', () => {
   });
 });
 
+// The first screen is drawn on a left-to-right device (as the packaging browser is one).
+test.describe('returning visit, left to right', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the live screen takes the styles the page carries as written, and still writes every other', async ({ page }) => {
+    await page.goto(HOME);
+    const live = page.getByLabel('Dashboard page');
+    await expect(live).toBeVisible();
+    const { named, sameCache, writtenAgain } = await page.evaluate(() => {
+      const [key, ...names] = (document.getElementById('first-screen')?.getAttribute('data-emotion') ?? '').split(' ');
+      const written = [...document.querySelectorAll<HTMLStyleElement>(`style[data-emotion="${key}"]`)].flatMap((s) =>
+        [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText),
+      );
+      return {
+        named: names.length,
+        sameCache: document.querySelector(`main [class*="${key}-"]`) !== null,
+        writtenAgain: names.filter((n) => written.some((t) => t.includes(`.${key}-${n}`))),
+      };
+    });
+    expect(named, 'the page names the styles it carries').toBeGreaterThan(0);
+    expect(sameCache, 'the live screen draws with the cache the page names').toBe(true);
+    expect(writtenAgain).toEqual([]);
+    // A state the drawn copy has no rule for: the card lights up under the pointer.
+    const card = live.getByRole('button', { name: CARD });
+    const highlight = card.locator('.MuiCardActionArea-focusHighlight');
+    await expect(highlight).toHaveCSS('opacity', '0');
+    await card.hover();
+    await expect(highlight).not.toHaveCSS('opacity', '0');
+  });
+});
+
 test.describe('first launch', () => {
   test.use({ firstLaunch: true });
 

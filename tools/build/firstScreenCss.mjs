@@ -4,6 +4,12 @@
 // element of the page, or cannot be read so; at-rules are kept whole. Left out as well, being
 // of no use to a copy that is only looked at: print rules, hover rules (the copy takes no
 // pointer) and the -webkit- twins of keyframes.
+//
+// The sheet also serves the live app: the styles whose every rule it holds are named to
+// Emotion's cache (its `data-emotion` attribute, as a server-drawn page has it), which then
+// takes them as written and does not build and insert them again during the first mount.
+// A style that lost a rule here is left for the app to write whole.
+/** @returns {{ css: string, key: string | null, names: string[] }} */
 export function firstScreenCss() {
   const drawn = (rule) => {
     if (rule instanceof CSSMediaRule) return !/^print$/i.test(rule.media.mediaText) && [...rule.cssRules].some(drawn);
@@ -17,12 +23,23 @@ export function firstScreenCss() {
       return true;
     }
   };
-  return [...document.querySelectorAll('style[data-emotion]')]
-    .map((s) =>
-      [...(s.sheet?.cssRules ?? [])]
-        .filter(drawn)
-        .map((r) => r.cssText)
-        .join(''),
-    )
-    .join('');
+  // The app's own cache writes the first screen; global styles and other caches are not named.
+  const sheets = [...document.querySelectorAll('style[data-emotion]')];
+  const key = sheets.map((s) => s.getAttribute('data-emotion')).find((k) => /^[a-z]+$/.test(k ?? '')) ?? null;
+  const namesOf = (rule) => {
+    if (rule instanceof CSSKeyframesRule) return [rule.name];
+    const text = rule instanceof CSSStyleRule ? rule.selectorText : rule.cssText;
+    return [...text.matchAll(new RegExp(`\\.${key}-([\\w-]+)`, 'g'))].map((m) => m[1]);
+  };
+  const whole = new Map();
+  let css = '';
+  for (const sheet of sheets) {
+    const own = key !== null && sheet.getAttribute('data-emotion') === key;
+    for (const rule of sheet.sheet?.cssRules ?? []) {
+      const kept = drawn(rule);
+      if (kept) css += rule.cssText;
+      if (own) for (const name of namesOf(rule)) whole.set(name, (whole.get(name) ?? true) && kept);
+    }
+  }
+  return { css, key, names: [...whole].filter(([, w]) => w).map(([name]) => name) };
 }

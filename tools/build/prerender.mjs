@@ -51,7 +51,8 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     const largest = await page.evaluate(markPictures);
     await page.evaluate(blankHiddenText);
     const markup = await page.evaluate(() => document.getElementById('root').innerHTML);
-    const css = await page.evaluate(firstScreenCss);
+    const { css, key, names } = await page.evaluate(firstScreenCss);
+    const hydrated = key && names.length > 0 ? ` data-emotion="${[key, ...names].join(' ')}"` : '';
     const fontCss = await launchFontCss({
       dir,
       texts: await page.evaluate(drawnText),
@@ -73,7 +74,7 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
       .replace(LAUNCH, () => launch)
       .replace(
         '</head>',
-        () => `${preloadLinks(largest)}<style id="first-screen">${css.replaceAll('</', '<\\/')}</style></head>`,
+        () => `${preloadLinks(largest)}<style id="first-screen"${hydrated}>${css.replaceAll('</', '<\\/')}</style></head>`,
       );
     // A first launch: the dialogs drawn over the same screen (a second pass, fresh storage).
     const allowed = (u) => u.origin === origin;
