@@ -145,6 +145,36 @@ test.describe('returning visit', () => {
   });
 });
 
+// On a phone's screen, where the first screen holds most of the cards.
+test.describe('returning visit on a phone', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('the launch screen goes once the live first screen is complete, though that is built in steps', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: { live?: number; shown?: boolean } = {};
+      (window as unknown as { __takeover: typeof seen }).__takeover = seen;
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('launch')) return;
+          observer.disconnect();
+          // What the live screen holds as the launch screen goes: it is what the next frame shows.
+          const grid = document.querySelector<HTMLElement>('main [role="list"]');
+          seen.live = document.querySelectorAll('main [role="listitem"]').length;
+          seen.shown = grid !== null && getComputedStyle(grid).visibility === 'visible';
+        }).observe(document.body, { childList: true });
+      });
+    });
+    await page.goto(HOME);
+    await expect(page.getByLabel('Dashboard page')).toBeVisible();
+    const read = () => page.evaluate(() => (window as unknown as { __takeover: { live?: number; shown?: boolean } }).__takeover);
+    await expect.poll(async () => (await read()).live).toBeDefined();
+    await page.waitForTimeout(1000);
+    const settled = await page.locator('main [role="listitem"]').count();
+    expect(settled).toBeGreaterThan(2);
+    expect(await read()).toEqual({ live: settled, shown: true });
+  });
+});
+
 // The first screen is drawn on a left-to-right device (as the packaging browser is one).
 test.describe('returning visit, left to right', () => {
   test.use({ locale: 'en-US' });

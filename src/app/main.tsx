@@ -22,6 +22,7 @@ import { runAdsBootstrap } from '../ads/runAdsBootstrap';
 import { handlerSlot, startResumeRecording } from '../audio/playerServices';
 import { installPlayerExtras } from '../audio/installPlayerExtras';
 import { nextTask } from '../platform/nextTask';
+import { launchScreen } from '../platform/launchScreen';
 import { appConfig } from './config';
 import { startApplication } from './startup';
 import { replayLaunchTap } from './launchTap';
@@ -32,6 +33,8 @@ installPlayerExtras();
 startResumeRecording();
 
 let root: Root | undefined;
+/** The longest the launch screen waits for a first screen built in steps. */
+const LAUNCH_HOLD_LIMIT_MS = 1000;
 // The view layer is fetched beside this entry (the page preloads it) and evaluated in a task of
 // its own once this one's has ended; the first draw is a task of its own again.
 const rootMount = nextTask().then(() => import('./rootMount'));
@@ -62,7 +65,8 @@ void startApplication({
     await nextTask();
     await new Promise<void>((firstFrame) => {
       root = mountRoot(document.getElementById('root')!, config);
-      requestAnimationFrame(() => {
+      // The launch screen stays until the first screen is drawn, which it may build in steps.
+      launchScreen().liftWhenDrawn(LAUNCH_HOLD_LIMIT_MS, () => {
         const launch = document.getElementById('launch');
         launch?.remove();
         firstFrame();

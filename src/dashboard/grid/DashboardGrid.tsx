@@ -9,6 +9,8 @@ import type { DashboardBlock } from '../../app/config/types';
 import { PageScrollerContext } from '../../shell';
 import { BlockView } from '../blocks/BlockView';
 import { useHeldState } from '../../platform/state';
+import { launchScreen } from '../../platform/launchScreen';
+import { nextTask } from '../../platform/nextTask';
 import { GridModel } from './gridState';
 import { layoutTiles, type TextDirection, type TilePlacement } from './layout';
 import { BlockRemovalContext, KeepAliveContext, type BlockRemovalHandler } from './removal';
@@ -17,6 +19,8 @@ import { itemsToMount, sameItems, type ScrollWindow } from './window';
 /** Height assumed for a content-measured tile until it has been drawn once. */
 const ESTIMATED_HEIGHT = 48;
 const MIN_OVERSCAN = 400;
+/** Items added per task while the first screen is built under the launch screen. */
+const FILL_STEP = 2;
 
 const canObserve = () => typeof ResizeObserver !== 'undefined';
 
@@ -69,6 +73,20 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const [measureVersion, setMeasureVersion] = useState(0);
   const keepAlive = useRef(new Set<DashboardBlock>());
   const [mounted, setMounted] = useState<number[]>([]);
+  const mountedNow = useRef(mounted);
+  mountedNow.current = mounted;
+  // Under the launch screen the first items come a few per task, each task short, and the launch
+  // screen stays up until all of them are drawn and measured.
+  const filling = useRef(launchScreen().isCovering && canObserve());
+  const releaseLaunch = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!filling.current) return;
+    releaseLaunch.current = launchScreen().hold();
+    return () => {
+      releaseLaunch.current?.();
+      releaseLaunch.current = null;
+    };
+  }, []);
   // Until the first items have been measured the grid is laid out but not shown: the in-between
   // layout (estimated heights) would otherwise count as a shift against the launch screen.
   const [revealed, setRevealed] = useState(!canObserve());
@@ -109,7 +127,15 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
       const w = view.current;
       if (!w) return;
       const { layout: l, blocks: b } = current.current;
-      const next = itemsToMount(l.placements, w, Math.max(MIN_OVERSCAN, w.height), (i) => keepAlive.current.has(b[i]));
+      let next = itemsToMount(l.placements, w, Math.max(MIN_OVERSCAN, w.height), (i) => keepAlive.current.has(b[i]));
+      if (filling.current) {
+        const added = next.filter((i) => !mountedNow.current.includes(i));
+        if (added.length > FILL_STEP) {
+          const step = new Set(added.slice(0, FILL_STEP));
+          next = next.filter((i) => mountedNow.current.includes(i) || step.has(i));
+          void nextTask().then(() => refresh.current());
+        } else filling.current = false;
+      }
       setMounted((prev) => (sameItems(prev, next) ? prev : next));
     },
     [readWindow],
@@ -287,6 +313,12 @@ function GridBody({ blocks }: { blocks: readonly DashboardBlock[] }) {
   const awaitsMeasure = mounted.some(
     (i) => i < state.blocks.length && state.tiles[i].rowCount === undefined && !heights.current.has(state.blocks[i]),
   );
+  // The first screen is complete: all its items drawn and measured.
+  useLayoutEffect(() => {
+    if (!releaseLaunch.current || filling.current || awaitsMeasure || !revealed) return;
+    releaseLaunch.current();
+    releaseLaunch.current = null;
+  });
   const items = mounted
     .filter((i) => i < state.blocks.length)
     .map((i) => (
@@ -357,10 +389,15 @@ const GridItem = memo(function GridItem({
     },
     [block, measured, reportHeight, observeItem],
   );
-  const content = (
-    <KeepAliveContext.Provider value={keepAlive}>
-      <BlockView block={block} />
-    </KeepAliveContext.Provider>
+  // The same element while the block stays: a new position or size moves the item, and its
+  // content is not drawn again.
+  const content = useMemo(
+    () => (
+      <KeepAliveContext.Provider value={keepAlive}>
+        <BlockView block={block} />
+      </KeepAliveContext.Provider>
+    ),
+    [block, keepAlive],
   );
   return (
     <div
