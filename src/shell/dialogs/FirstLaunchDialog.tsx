@@ -99,8 +99,16 @@ export function FirstLaunchDialog({
         {config.title}
       </DialogTitle>
       <DialogContent>
-        {/* Author HTML is drawn in the dialog's content style; links in the scheme's accent colour. */}
-        <Typography component="div" variant="subtitle1" sx={{ '& a': { color: 'secondary.main' } }}>
+        {/* Author HTML is drawn in the dialog's content style; links in the scheme's accent colour.
+            A long body (a licence) lays out only the blocks in view, the others as they scroll in. */}
+        <Typography
+          component="div"
+          variant="subtitle1"
+          sx={{
+            '& a': { color: 'secondary.main' },
+            '& > div > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 4.5em' },
+          }}
+        >
           {/* Taking over a drawn copy, its body's nodes move in: their first paint stays the largest. */}
           <HtmlView
             html={html}
