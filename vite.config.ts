@@ -92,7 +92,7 @@ export default defineConfig(({ command }) => ({
     react(),
     devApp(),
     muiThemeWithoutCssVars(),
-    preloadedStartChunks({ modules: ['src/app/rootMount.tsx'] }),
+    preloadedStartChunks({ modules: ['src/shell/theme/index.ts', 'src/app/rootMount.tsx'] }),
     // Subset to the texts of the template and of the app folders it ships with.
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
     VitePWA({

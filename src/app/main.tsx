@@ -35,9 +35,13 @@ startResumeRecording();
 let root: Root | undefined;
 /** The longest the launch screen waits for a first screen built in steps. */
 const LAUNCH_HOLD_LIMIT_MS = 1000;
-// The view layer is fetched beside this entry (the page preloads it) and evaluated in a task of
-// its own once this one's has ended; the first draw is a task of its own again.
-const rootMount = nextTask().then(() => import('./rootMount'));
+// The view layer is fetched beside this entry (the page preloads it) and evaluated once this
+// one's evaluation has ended: its style layer (the theme, MUI, Emotion) and then the views, each
+// in a task of its own. The first draw is a task of its own again.
+const rootMount = nextTask()
+  .then(() => import('../shell/theme'))
+  .then(nextTask)
+  .then(() => import('./rootMount'));
 
 // When the licence is declined and the browser keeps the tab open, the app ends as a closed
 // process would: nothing more is sent and nothing keeps running.

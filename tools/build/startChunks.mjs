@@ -16,9 +16,12 @@ export function preloadedStartChunks({ modules }) {
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const of = (id, m) => id?.replaceAll('\\', '/').endsWith('/' + m);
+        // The chunk the module is the face of, or the shared chunk the bundler put it in.
         const starts = modules.map((m) => {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/' + m));
-          if (!chunk) throw new Error(`no chunk of its own for ${m}: is it still imported dynamically?`);
+          const chunk = chunks.find((c) => of(c.facadeModuleId, m)) ?? chunks.find((c) => c.moduleIds.some((id) => of(id, m)));
+          if (!chunk || chunk.isEntry)
+            throw new Error(`${m} is not in a chunk apart from the entry: is it still imported dynamically?`);
           return chunk;
         });
         const files = new Set();

@@ -58,8 +58,8 @@ function DrawnDialogTakeOver({
 
 // Focused as it is attached, before the dialog's focus trap looks: `autoFocus` is React's own
 // behaviour, and the shipped runtime (preact/compat) leaves it to the browser, which autofocuses
-// once per page only.
-const takeFocus = (el: HTMLButtonElement | null) => el?.focus();
+// once per page only. The answers are in view: no scroll, so the focus forces no layout.
+const takeFocus = (el: HTMLButtonElement | null) => el?.focus({ preventScroll: true });
 
 export function FirstLaunchDialog({
   config,
