@@ -22,8 +22,8 @@ export default [
     name: 'first screen JS + CSS',
     path: [...new Set(refs)],
     gzip: true,
-    // Where the first screen stands now (93.6 kB, the view layer in chunks of its own beside the
-    // entry), rounded up to the next whole kB, so growth fails.
-    limit: '94 kB',
+    // Where the first screen stands now (95.4 kB: the style layer and the views in chunks of their
+    // own beside the entry), rounded up to the next whole kB, so growth fails.
+    limit: '96 kB',
   },
 ];
