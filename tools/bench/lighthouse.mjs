@@ -19,7 +19,7 @@ import { describeLargestPaint, median } from './lighthouseReport.mjs';
 
 // The newest Lighthouse that runs on Node 20 (13 needs Node 22).
 const LIGHTHOUSE = process.env.LH_BENCH_VERSION ?? 'lighthouse@12.8.2';
-const ROUNDS = Number(process.env.LH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.LH_ROUNDS ?? 5);
 const APP_PORT = Number(process.env.LH_PORT ?? 4480);
 const HELLO_PORT = APP_PORT + 1;
 const KEEP = process.env.LH_KEEP ? path.resolve(process.env.LH_KEEP) : undefined;
