@@ -149,6 +149,31 @@ test.describe('returning visit', () => {
 test.describe('returning visit on a phone', () => {
   test.use({ viewport: { width: 412, height: 823 } });
 
+  test('a card tapped while the live screen is built under the launch screen opens its page once', async ({ page }) => {
+    // The tap comes as soon as the live card shows with the launch screen still over it: at
+    // the centre of the drawn card, to what the browser finds there, as a finger's would.
+    await page.addInitScript((label) => {
+      const w = window as unknown as { __tapped?: boolean };
+      new MutationObserver((_, observer) => {
+        const drawn = document.querySelector(`#launch [data-launch-label="${label}"]`);
+        const live = document.querySelector(`#root [aria-label="${label}"]`);
+        if (!drawn || !live?.checkVisibility({ visibilityProperty: true })) return;
+        observer.disconnect();
+        const r = drawn.getBoundingClientRect();
+        const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 };
+        const target = document.elementFromPoint(at.clientX, at.clientY) ?? document.body;
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, ...at }));
+        w.__tapped = true;
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    }, CARD);
+    await page.goto(HOME);
+    await expect(page.getByLabel('Audio player page')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __tapped?: boolean }).__tapped)).toBe(true);
+    await page.waitForTimeout(500);
+    // Opened once: the dashboard and one player page.
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+
   test('the launch screen goes once the live first screen is complete, though that is built in steps', async ({ page }) => {
     await page.addInitScript(() => {
       const seen: { live?: number; shown?: boolean } = {};

@@ -68,13 +68,18 @@ void startApplication({
     const { mountRoot } = await rootMount;
     await nextTask();
     await new Promise<void>((firstFrame) => {
-      root = mountRoot(document.getElementById('root')!, config);
+      const live = document.getElementById('root')!;
       // The launch screen stays until the first screen is drawn, which it may build in steps.
+      // Meanwhile a tap is the launch screen's, replayed once the live screen shows: the live
+      // screen under it (the launch screen is inert, so a tap would reach it) takes none.
+      live.inert = launchScreen().isCovering;
+      root = mountRoot(live, config);
       launchScreen().liftWhenDrawn(LAUNCH_HOLD_LIMIT_MS, () => {
+        live.inert = false;
         const launch = document.getElementById('launch');
         launch?.remove();
         firstFrame();
-        replayLaunchTap(launch, document.getElementById('root')!);
+        replayLaunchTap(launch, live);
       });
     });
   },
