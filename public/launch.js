@@ -9,12 +9,13 @@
   var launch = document.getElementById('launch');
   var drawn = launch && launch.classList.contains('prerendered');
 
-  // Where the page enforces Trusted Types, the entry's address goes through a policy of its own
-  // that takes this origin only.
+  // The app's code loads from this origin only.
   function sameOrigin(url) {
     if (new URL(url, location.href).origin !== location.origin) throw new TypeError('Scripts load from this origin only: ' + url);
     return url;
   }
+  // Where the page enforces Trusted Types, the entry's address goes through a policy of its own
+  // that takes this origin only.
   function scriptUrl(url) {
     var tt = window.trustedTypes;
     return tt ? tt.createPolicy('launch-script', { createScriptURL: sameOrigin }).createScriptURL(url) : sameOrigin(url);

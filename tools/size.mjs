@@ -2,18 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { firstScreenFiles } from './build/firstScreenFiles.mjs';
 
 const dist = path.resolve(process.argv[2] ?? 'dist/recitations');
 const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const found = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
-const refs = [
-  ...found(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-  ...found(/<script[^>]+data-app="([^"]+)"/g),
-  ...found(/<script[^>]+data-app-preload="([^"]+)"/g).flatMap((list) => list.split(' ')),
-  ...found(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
-  ...found(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g),
-];
-const files = [...new Set(refs)].filter((r) => r.startsWith('/'));
+const files = firstScreenFiles(html);
 let js = 0;
 let css = 0;
 for (const ref of files) {

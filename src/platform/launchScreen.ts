@@ -79,11 +79,6 @@ export class LaunchScreen {
   }
 }
 
-const shared = processWide<LaunchScreen>(
+export const launchScreen: () => LaunchScreen = processWide<LaunchScreen>(
   () => new LaunchScreen(typeof document !== 'undefined' && document.getElementById('launch') !== null),
-);
-
-export const launchScreen: () => LaunchScreen = shared.get;
-
-/** Tests: a launch screen of their own, or undefined for a fresh one on next use. */
-export const installLaunchScreen: (screen: LaunchScreen | undefined) => void = shared.install;
+).get;
