@@ -2,11 +2,11 @@
 // everything; the features (dashboard/, audio/, ads/) import the shell through its public face
 // (its index.ts and its theme's), telemetry/, the configuration and platform/, and another
 // feature only through its index.ts; shell/ imports telemetry/, the configuration and platform/;
-// telemetry/ imports the configuration and platform/; the configuration (app/config/ and the
+// telemetry/ imports the configuration and platform/; the configuration (config/: the records and the
 // build settings) imports platform/ only and no view library; platform/ imports nothing of the app.
 const FEATURES = '(dashboard|audio|ads)';
 // The configuration: its records and the build-time settings.
-const CONFIG = ['^src/app/config/', '^src/app/settings(Table)?\\.ts$'];
+const CONFIG = ['^src/config/'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -28,7 +28,7 @@ module.exports = {
       name: 'config-is-plain-data',
       severity: 'error',
       comment: 'Configuration records are data: no views, no features, no shell.',
-      from: { path: '^src/app/config/', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/config/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: ['^src/', '^node_modules/(react|react-dom|@mui|@emotion)/'],
         pathNot: [...CONFIG, '^src/platform/'],

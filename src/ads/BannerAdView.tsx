@@ -2,7 +2,7 @@
 // loaded; nothing at all once it has failed.
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { AdWidget } from '../platform/ads/adsWidget';
+import { AdWidget } from '../platform/ads/simulated/adsWidget';
 import { adsEnvironment } from './environment';
 import { BannerAdController, type BannerViewState } from './bannerAdController';
 import { useHeldState } from '../platform/state';

@@ -1,7 +1,7 @@
 // The bottom banner of a page: a top border line and padding around an area kept clear of the
 // screen's insets, with a banner of a random eligible unit centred in it.
 import Box from '@mui/material/Box';
-import type { ActivityConfig } from '../app/config/types';
+import type { ActivityConfig } from '../config/types';
 import { bannerRegistry } from './bannerRegistry';
 import { adsEnvironment } from './environment';
 import { BannerAdView } from './BannerAdView';

@@ -2,8 +2,8 @@
 // the first frame is on screen, styled by the theme in effect here at that moment.
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { NativeAdUnit } from '../app/config/types';
-import { AdWidget } from '../platform/ads/adsWidget';
+import type { NativeAdUnit } from '../config/types';
+import { AdWidget } from '../platform/ads/simulated/adsWidget';
 import { useAppTheme } from '../shell/theme';
 import { adsEnvironment } from './environment';
 import { NativeAdController, type NativeAdViewState } from './nativeAdController';

@@ -1,7 +1,7 @@
 // Advertising start-up: the interstitial manager and the telemetry client on every device,
 // then (Android 5 and later, or a browser) the consent step, the SDK's initialisation bounded
 // to 3 s, the unit registries and the navigation listeners. It never fails to its caller.
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import type { Clock } from '../platform/clock';
 import type { AdsSdk } from '../platform/ads/adsSdk';
 import { installAdsEnvironment, type AdsEnvironment } from './environment';

@@ -1,6 +1,6 @@
 // The banner units of the app, filled once by advertising start-up. It listens to navigation
 // only to take its place in the chain after the interstitial manager; it never holds a move.
-import type { ActivityConfig, BannerAdUnit } from '../app/config/types';
+import type { ActivityConfig, BannerAdUnit } from '../config/types';
 import type { RandomSource } from '../platform/random';
 import type { NavigationListener } from '../shell';
 import { eligibleUnits, pickRandom } from './networks';

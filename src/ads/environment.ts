@@ -1,6 +1,6 @@
 // What advertising needs from the platform and from the other features, in one record, so the
 // whole of it can be replaced in tests. Advertising start-up installs the process-wide one.
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
 import type { DevLog } from '../platform/devLog';

@@ -2,7 +2,7 @@
 // whether one shows first. At most one showing per `minimumInterval` (on the wall clock); a unit
 // whose load failed rests 30 s before it is asked again. While an ad is up the move is held and
 // goes on when the ad closes or cannot be shown.
-import type { ActivityConfig, InterstitialAdUnit } from '../app/config/types';
+import type { ActivityConfig, InterstitialAdUnit } from '../config/types';
 import type { Clock } from '../platform/clock';
 import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/adsSdk';
 import type { AnalyticsLog, IntervalTarget, TelemetryClientApi } from '../telemetry/contracts';

@@ -1,7 +1,7 @@
 // One native ad in a card: requested once, with the styles of the theme in effect at that
 // moment, and disposed of when its view goes. A failed ad is left for the view to drop.
 import { DEFAULT_AD_REQUEST, type AdsSdk, type NativeAd, type NativeAdCustomOptions } from '../platform/ads/adsSdk';
-import { TAVRINO_NATIVE_AD_FACTORY_ID } from '../platform/ads/adsNativeFactory';
+import { TAVRINO_NATIVE_AD_FACTORY_ID } from '../platform/ads/simulated/adsNativeFactory';
 import { shallowEqual, StateHolder } from '../platform/state';
 
 export interface NativeAdViewState {

@@ -1,6 +1,6 @@
 // The text styles sent with every native ad request, from the colour scheme in effect.
-import type { Argb } from '../app/config/types';
-import type { ColourScheme } from '../app/config/types';
+import type { Argb } from '../config/types';
+import type { ColourScheme } from '../config/types';
 import type { NativeAdCustomOptions } from '../platform/ads/adsSdk';
 
 /** "#" + ARGB in lower-case hex without leading zeros: 0xFFFFFFFF → "#ffffffff". */

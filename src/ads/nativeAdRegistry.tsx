@@ -1,7 +1,7 @@
 // The native units of the app, filled once by advertising start-up; hands each native-ad card
 // a holder for a random unit its dashboard allows.
 import type { ReactElement } from 'react';
-import type { DashboardActivityConfig, NativeAdUnit } from '../app/config/types';
+import type { DashboardActivityConfig, NativeAdUnit } from '../config/types';
 import type { RandomSource } from '../platform/random';
 import { eligibleUnits, pickRandom } from './networks';
 import { NativeAdHolder } from './NativeAdHolder';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeScope, colourScheme, themeFromScheme } from '../shell/theme';
-import type { ColourScheme } from '../app/config/types';
+import type { ColourScheme } from '../config/types';
 import { installAdsEnvironment } from './environment';
 import { NativeAdRegistry } from './nativeAdRegistry';
 import { argbHex, nativeAdCustomOptions } from './nativeAdOptions';

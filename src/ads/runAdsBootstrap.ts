@@ -1,5 +1,5 @@
 // Advertising start-up as the running app calls it, apart from the ads' views.
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import type { AdsEnvironment } from './environment';
 import { debugPrint } from '../platform/debugPrint';
 import { bootstrapAds } from './adsBootstrap';

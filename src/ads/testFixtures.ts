@@ -8,7 +8,7 @@ import type {
   DashboardActivityConfig,
   InterstitialAdUnit,
   NativeAdUnit,
-} from '../app/config/types';
+} from '../config/types';
 import type {
   AnalyticsLog,
   CrashHint,

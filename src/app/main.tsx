@@ -23,7 +23,7 @@ import { handlerSlot, startResumeRecording } from '../audio/playerServices';
 import { installPlayerExtras } from '../audio/installPlayerExtras';
 import { nextTask } from '../platform/nextTask';
 import { launchScreen } from '../platform/launchScreen';
-import { appConfig } from './config';
+import { appConfig } from '../config';
 import { startApplication } from './startup';
 import { replayLaunchTap } from './launchTap';
 

@@ -3,7 +3,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { RootView, createRouteObservers } from '../shell';
 import { nowPlayingTracker } from '../audio';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 import { frameSlots } from './frameSlots';
 import { pages } from './pages';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startApplication, type StartupSteps } from './startup';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 
 const config = { appName: 'x' } as unknown as AppConfig;
 

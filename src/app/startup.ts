@@ -1,6 +1,6 @@
 // The fixed start-up order. The first frame waits for the configuration, the start of crash
 // reporting and the whole of advertising start-up; nothing else.
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 
 export interface StartupSteps {
   startPreferencesLoad(): void;

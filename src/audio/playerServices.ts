@@ -1,7 +1,7 @@
 // The process-wide playback services: one tracker and one handler slot for the whole app, and
 // the pieces a player page is built with (replaceable in tests).
 import type { ReactNode } from 'react';
-import type { AudioPlayerActivityConfig } from '../app/config/types';
+import type { AudioPlayerActivityConfig } from '../config/types';
 import type { FrameAction } from '../shell';
 import type { ArtworkLoader } from './controller/artworkSeam';
 import type { PlayerController } from './controller/playerController';

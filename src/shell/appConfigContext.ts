@@ -1,6 +1,6 @@
 // The configuration offered to every screen by the root view.
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

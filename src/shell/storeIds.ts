@@ -1,5 +1,5 @@
 // Process-wide holder of the store identifiers, filled once by the root view.
-import type { StoreIdsConfig } from '../app/config/types';
+import type { StoreIdsConfig } from '../config/types';
 
 let held: StoreIdsConfig | undefined;
 

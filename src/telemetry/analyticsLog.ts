@@ -3,7 +3,7 @@
 // developer log so testers can follow what was logged.
 import { platform } from '../platform';
 import { EventRecordStatus, type AnalyticsAgent } from '../platform/analyticsAgent';
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import type { AnalyticsLog, EventParams } from './contracts';
 
 export class AgentAnalyticsLog implements AnalyticsLog {

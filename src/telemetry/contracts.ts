@@ -1,6 +1,6 @@
 // What the rest of the app uses from telemetry, analytics, crash reporting and preferences.
-import type { AppConfig } from '../app/config/types';
-import type { ActivityConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
+import type { ActivityConfig } from '../config/types';
 import type { NavigationListener } from '../platform/navigation';
 
 export type EventParams = Readonly<Record<string, string>>;

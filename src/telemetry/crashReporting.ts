@@ -3,7 +3,7 @@
 // has begun; what is reported before it is ready (and uncaught errors) waits and is sent then.
 import type * as Sentry from '@sentry/browser';
 import { platform, type RandomSource } from '../platform';
-import { releaseOf, type AppConfig } from '../app/config/types';
+import { releaseOf, type AppConfig } from '../config/types';
 import type { CrashHint, CrashReporter } from './contracts';
 import { processWide } from '../platform/processWide';
 

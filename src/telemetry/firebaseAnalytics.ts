@@ -1,8 +1,8 @@
 // Firebase start-up and the analytics navigation listener it enables. Firebase Analytics
 // collects on the platform side; the listener only carries its enable flag.
 import { platform } from '../platform';
-import { settings } from '../app/settings';
-import type { ActivityConfig } from '../app/config/types';
+import { settings } from '../config/settings';
+import type { ActivityConfig } from '../config/types';
 import type { NavigationListener } from '../platform/navigation';
 import type { Preferences } from './contracts';
 import { preferences } from './preferences';

@@ -1,5 +1,5 @@
 // The "to" parameter of "v3-navigation": one fixed name per configuration kind.
-import type { ActivityConfig, ActivityKind } from '../app/config/types';
+import type { ActivityConfig, ActivityKind } from '../config/types';
 
 const TYPE_NAMES: Record<ActivityKind, string> = {
   audioPlayer: 'AudioPlayerActivityConfig',

@@ -1,6 +1,6 @@
 // The process-wide telemetry client, created by advertising start-up.
 import { debugPrint, platform } from '../platform';
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 import type { IntervalTarget } from './contracts';
 import { TelemetryClient, type TelemetryDeps } from './telemetryClient';
 

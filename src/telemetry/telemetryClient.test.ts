@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeLifecycle, seededRandom } from '../platform';
-import type { TelemetryConfig } from '../app/config/types';
+import type { TelemetryConfig } from '../config/types';
 import { MAX_PING_BODY_BYTES, PING_INTERVAL_MS, PING_TIMEOUT_MS, TelemetryClient } from './telemetryClient';
 
 const APP_KEY = '3f2b8c4e-9a71-4d2e-b5c6-0e8f1a2b3c4d';

@@ -2,7 +2,7 @@
 // 30 minutes after the previous ping; applies the remote settings of each answer; reports
 // interstitial impressions with a signed request. Nothing it does ever fails to its caller.
 import type { Clock, Lifecycle, LifecycleState, RandomSource, TimerHandle } from '../platform';
-import type { TelemetryConfig } from '../app/config/types';
+import type { TelemetryConfig } from '../config/types';
 import type { IntervalTarget, TelemetryClientApi } from './contracts';
 import { applyPingResponse } from './pingResponse';
 import { decodeBody, readBodyWithin } from './responseBody';

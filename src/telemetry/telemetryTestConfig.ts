@@ -1,5 +1,5 @@
 // A small AppConfig with the values telemetry reads, for tests.
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../config/types';
 
 export function telemetryTestConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {

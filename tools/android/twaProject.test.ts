@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { androidCommand } from '../app/commands/android.ts';
 import { appFolder, checkAppFolder } from '../app/appFolder.ts';
 import { webManifest } from '../app/page.ts';
-import { settingsFrom } from '../../src/app/settingsTable.ts';
+import { settingsFrom } from '../../src/config/settingsTable.ts';
 import { ASSET_LINKS_PATH, writeHostFiles } from '../deploy/hostFiles.ts';
 import { publicOriginOf } from './twaProject.mjs';
 

@@ -2,9 +2,9 @@
 // "downloaded_assets/") and icons/. Reading and checking one, with problems a builder can act on.
 import fs from 'node:fs';
 import path from 'node:path';
-import { formatProblem, validateDocument, type Problem } from '../../src/app/config/validate.ts';
-import type { AppDocument } from '../../src/app/config/schema.ts';
-import { settingsFrom } from '../../src/app/settingsTable.ts';
+import { formatProblem, validateDocument, type Problem } from '../../src/config/validate.ts';
+import type { AppDocument } from '../../src/config/schema.ts';
+import { settingsFrom } from '../../src/config/settingsTable.ts';
 import { APP_ICONS } from './page.ts';
 
 export interface AppFolder {

@@ -3,14 +3,14 @@
 // precache list of exactly these files; next to it, the host configuration with its security policy.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AppDocument } from '../../src/app/config/schema.ts';
+import type { AppDocument } from '../../src/config/schema.ts';
 import type { AppFolder } from './appFolder.ts';
 import { fillPage, webManifest } from './page.ts';
 import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
 import { inlineStylesheets } from '../build/inlineStylesheet.mjs';
 import { withMinifiedInlineScripts } from '../build/inlineScripts.mjs';
 import { prerenderFirstScreen } from '../build/prerender.mjs';
-import { settingsFrom } from '../../src/app/settingsTable.ts';
+import { settingsFrom } from '../../src/config/settingsTable.ts';
 import { writeHostFiles } from '../deploy/hostFiles.ts';
 
 export interface PackageResult {

@@ -1,7 +1,7 @@
 // The app's static page and web app manifest, filled from its document: identity and launch
 // colours before any script runs, and the document itself as a data block.
-import { embeddedDocumentHtml } from '../../src/app/config/embedded.ts';
-import type { AppDocument } from '../../src/app/config/schema.ts';
+import { embeddedDocumentHtml } from '../../src/config/embedded.ts';
+import type { AppDocument } from '../../src/config/schema.ts';
 
 /** "#AARRGGBB" → "#RRGGBB" (manifests and theme-color take opaque colours). */
 const opaque = (argb: string) => '#' + argb.slice(3).toLowerCase();

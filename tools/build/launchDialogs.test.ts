@@ -6,7 +6,7 @@ import { htmlKey } from '../../src/platform/htmlView/presanitisedHtml.ts';
 import { LocalKeyValueStore } from '../../src/platform/keyValueStore.ts';
 import { SharedPreferences } from '../../src/telemetry/preferences.ts';
 import { CHECKING, nextDialogGateState, openDialogOf } from '../../src/shell/dialogs/dialogGateState.ts';
-import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../src/app/config/types.ts';
+import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../src/config/types.ts';
 
 const licence: LicenseAgreementConfig = { kind: 'licenseAgreement', title: 'License agreement', body: 'TA==' };
 const notice: NoticeDialogConfig = { kind: 'notice', title: 'Notice', body: 'Tg==' };

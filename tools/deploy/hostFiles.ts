@@ -3,8 +3,8 @@
 // the signing certificate's fingerprint is set.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AppDocument } from '../../src/app/config/schema.ts';
-import { resolveSettingRefs, type Settings } from '../../src/app/settingsTable.ts';
+import type { AppDocument } from '../../src/config/schema.ts';
+import { resolveSettingRefs, type Settings } from '../../src/config/settingsTable.ts';
 import { contentSecurityPolicy, inlineScriptHashes, serviceOrigins } from './contentSecurityPolicy.ts';
 import { hostDirOf, hostRules } from './hostRules.mjs';
 import { nginxConf } from './nginxConf.ts';

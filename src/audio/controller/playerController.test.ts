@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { Playlist } from '../../app/config/types';
+import type { Playlist } from '../../config/types';
 import { AudioEngineTimeout } from '../../platform/audioEngine/audioEngine';
 import { TRACK_ERROR } from '../handler/playbackHandler';
 import { playerRig, playlistOf, settle } from '../testing/playerFixtures';

@@ -1,7 +1,7 @@
 // One per open player page: owns the page's PlayerState, starts its playlist in a new handler or
 // attaches to the one already playing it, forwards the controls and resets at the playlist's end.
 import { combineLatest, distinctUntilChanged, first, map, Observable, race, type Subscription, type Unsubscribable } from 'rxjs';
-import type { Playlist } from '../../app/config/types';
+import type { Playlist } from '../../config/types';
 import type { AudioEngine } from '../../platform/audioEngine/audioEngine';
 import type { AudioEngineFactory } from '../../platform/audioEngine/audioEngineFactory';
 import type { DevLog } from '../../platform/devLog';

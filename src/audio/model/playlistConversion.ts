@@ -1,5 +1,5 @@
 // The one place where a track's source type is interpreted: tracks become queue items.
-import type { AudioTrack, Playlist } from '../../app/config/types';
+import type { AudioTrack, Playlist } from '../../config/types';
 import type { QueueItem } from './queueItem';
 
 /** The source position names neither an asset nor a network address. */

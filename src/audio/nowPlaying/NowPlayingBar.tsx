@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import { activityNavigator, useAppConfig, useControlNames } from '../../shell';
 import { argbToCss, useAppTheme, withOpacity } from '../../shell/theme';
 import { handlerSlot, nowPlayingTracker } from '../playerServices';

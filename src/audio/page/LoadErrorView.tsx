@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
 
 export function LoadErrorView({ activity }: { activity: AudioPlayerActivityConfig }) {

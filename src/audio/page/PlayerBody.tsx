@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { platform } from '../../platform';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 import type { PlayerState } from '../model/playerState';
 import { START_HOLD_MS } from '../model/startHold';
 import { LoadErrorView } from './LoadErrorView';

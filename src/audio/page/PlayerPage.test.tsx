@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Playlist } from '../../app/config/types';
+import type { Playlist } from '../../config/types';
 import { assetTrack, playlistOf, settle } from '../testing/playerFixtures';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { START_HOLD_MS } from './PlayerBody';

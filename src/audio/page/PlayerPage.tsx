@@ -1,6 +1,6 @@
 // The page of an audio-player activity: the recitations and the live radio alike.
 import { useEffect, useMemo, useState } from 'react';
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 import { platform } from '../../platform';
 import { PageFrame, useAppConfig, type FrameAction } from '../../shell';
 import { PlayerController } from '../controller/playerController';

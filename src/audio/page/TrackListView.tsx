@@ -1,7 +1,7 @@
 // The first view of a playlist: its tracks; a tap starts that track, and the press before it
 // already lets its file begin to load.
 import { memo } from 'react';
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 import { TrackRows } from './TrackRows';
 import { usePlayerController, usePlayerSelector } from './usePlayerSelector';
 import { useRenderCount } from './renderCount';

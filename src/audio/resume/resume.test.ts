@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { FakeLifecycle } from '../../platform/lifecycle';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
-import type { Playlist } from '../../app/config/types';
+import type { Playlist } from '../../config/types';
 import { playerRig, playlistOf, queueItems, settle, type PlayerRig } from '../testing/playerFixtures';
 import { PlaybackMemory } from './playbackMemory';
 import { ResumeOffer } from './resumeOffer';

@@ -1,6 +1,6 @@
 // The set-as entries of a player page's app bar: one action per target when at most one is
 // enabled, otherwise one grouped action. The grouped action's menus load with the player page.
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 import type { FrameAction } from '../../shell';
 import type { PlayerController } from '../controller/playerController';
 import { softLazy } from '../../shell';

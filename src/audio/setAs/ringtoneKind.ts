@@ -1,5 +1,5 @@
 // The three sounds a track can become, in the order they are offered.
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 

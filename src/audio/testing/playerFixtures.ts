@@ -1,5 +1,5 @@
 // Small fixtures for player tests: tracks, playlists, and a controller wired to fakes.
-import type { AudioTrack, Playlist } from '../../app/config/types';
+import type { AudioTrack, Playlist } from '../../config/types';
 import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import { FakeClock } from '../../platform/clock';
 import { MemoryDevLog } from '../../platform/devLog';

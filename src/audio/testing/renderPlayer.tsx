@@ -1,6 +1,6 @@
 // Renders a player page inside the shell's frame, with a fake platform, engine and media session.
 import { render } from '@testing-library/react';
-import type { AudioPlayerActivityConfig } from '../../app/config/types';
+import type { AudioPlayerActivityConfig } from '../../config/types';
 import { installPlatform } from '../../platform';
 import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';

@@ -2,7 +2,7 @@
 // border painted over the content inside the edge, and the content clipped to the shape.
 import type { ReactNode } from 'react';
 import Card from '@mui/material/Card';
-import type { Argb, CardShape, Insets } from '../../app/config/types';
+import type { Argb, CardShape, Insets } from '../../config/types';
 import { argbToCss } from '../../shell/theme';
 import { paddingOf } from './insets';
 

@@ -1,5 +1,5 @@
 // Draws one dashboard block by its kind.
-import type { DashboardBlock } from '../../app/config/types';
+import type { DashboardBlock } from '../../config/types';
 import { CardBlockView } from './CardBlockView';
 import { NativeAdCardView } from './NativeAdCardView';
 import { TitleListGroupView } from './TitleListGroupView';

@@ -2,7 +2,7 @@
 // strip sits at the bottom, and the ripple covers the whole card. The caption text may be
 // transparent (the picture carries it), so it is also the button's accessible name.
 import CardActionArea from '@mui/material/CardActionArea';
-import type { CardBlock } from '../../app/config/types';
+import type { CardBlock } from '../../config/types';
 import { argbToCss, textStyleToCss } from '../../shell/theme';
 import { assetUrl } from './insets';
 import { BlockCardFrame } from './BlockCardFrame';

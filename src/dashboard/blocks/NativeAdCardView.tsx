@@ -1,6 +1,6 @@
 // A transparent bordered card that hosts a native ad. It asks the registry for a holder on every
 // draw; when the ad fails the card asks the grid to remove it.
-import type { NativeAdCardBlock } from '../../app/config/types';
+import type { NativeAdCardBlock } from '../../config/types';
 import { nativeAdRegistry } from '../../ads';
 import { useBlockRemoval, useKeepAlive } from '../grid/removal';
 import { BlockCardFrame } from './BlockCardFrame';

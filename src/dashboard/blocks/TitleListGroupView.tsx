@@ -1,6 +1,6 @@
 // A heading in its configured style; only as high as its text and inset. A fully transparent
 // heading is a spacer, so it is kept out of the accessibility tree.
-import type { TitleListGroupBlock } from '../../app/config/types';
+import type { TitleListGroupBlock } from '../../config/types';
 import { textStyleToCss } from '../../shell/theme';
 import { paddingOf } from './insets';
 

@@ -1,6 +1,6 @@
 // What a tap on a card does. A link that cannot be opened rejects with "Could not launch " + URL,
 // which callers leave to the uncaught-error reporting.
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import { platform } from '../../platform';
 import { activityNavigator } from '../../shell';
 

@@ -1,6 +1,6 @@
 // Configured insets are physical (left, top, right, bottom) and stay so in right-to-left text.
 import type { CSSProperties } from 'react';
-import type { Insets } from '../../app/config/types';
+import type { Insets } from '../../config/types';
 
 export function paddingOf(i: Insets): CSSProperties {
   return { paddingLeft: i.left, paddingTop: i.top, paddingRight: i.right, paddingBottom: i.bottom };

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import { shippedConfiguration } from '../../config/testing/shippedApps';
 
 const appConfig = () => shippedConfiguration('recitations').appConfig.get();
-import type { AppConfig, DashboardActivityConfig } from '../../app/config/types';
+import type { AppConfig, DashboardActivityConfig } from '../../config/types';
 import { resolveBlocks } from './resolve';
 
 const DASHBOARD = '/dashboard_1613493872_c51bb1308a';

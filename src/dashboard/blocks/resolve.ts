@@ -1,7 +1,7 @@
 // Turns a dashboard's links into its block list, once per run: the list is kept in the
 // dashboard's cache slot so every later build sees the same list object.
-import type { AppConfig, DashboardActivityConfig, DashboardBlock } from '../../app/config/types';
-import { entryForRoute } from '../../app/config/activityRoutes';
+import type { AppConfig, DashboardActivityConfig, DashboardBlock } from '../../config/types';
+import { entryForRoute } from '../../config/activityRoutes';
 
 export function resolveBlocks(
   dashboard: DashboardActivityConfig,

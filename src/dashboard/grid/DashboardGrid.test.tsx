@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useRef, useState, type ReactNode } from 'react';
-import type { DashboardBlock, LinkCardBlock, NativeAdCardBlock, TitleListGroupBlock } from '../../app/config/types';
+import type { DashboardBlock, LinkCardBlock, NativeAdCardBlock, TitleListGroupBlock } from '../../config/types';
 import { PageScrollerContext } from '../../shell';
 import { DashboardGrid } from './DashboardGrid';
 import { useBlockRemoval, useKeepAlive } from './removal';

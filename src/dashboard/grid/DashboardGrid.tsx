@@ -5,7 +5,7 @@
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { DashboardBlock } from '../../app/config/types';
+import type { DashboardBlock } from '../../config/types';
 import { PageScrollerContext } from '../../shell';
 import { BlockView } from '../blocks/BlockView';
 import { useHeldState } from '../../platform/state';

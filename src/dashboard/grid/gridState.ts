@@ -1,6 +1,6 @@
 // The grid's own copy of the block list with a parallel list of their tiles. Removing a block
 // drops the first equal one and recomputes the tiles in order.
-import type { DashboardBlock } from '../../app/config/types';
+import type { DashboardBlock } from '../../config/types';
 import { StateHolder } from '../../platform/state';
 import type { BlockTile } from './layout';
 

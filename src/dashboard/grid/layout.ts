@@ -1,6 +1,6 @@
 // Staggered layout of dashboard tiles: a fixed number of equal columns, tiles placed in list
 // order at the topmost spot where enough adjacent columns are free (start-most on ties).
-import type { GridTile } from '../../app/config/types';
+import type { GridTile } from '../../config/types';
 
 /** What a block reports to the grid: its column span and, optionally, its height in cells. */
 export type BlockTile = GridTile;

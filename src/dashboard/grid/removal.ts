@@ -1,7 +1,7 @@
 // A block asks the nearest grid to take it out; the grid handles the request and it goes no
 // further up.
 import { createContext, useContext, useLayoutEffect } from 'react';
-import type { DashboardBlock } from '../../app/config/types';
+import type { DashboardBlock } from '../../config/types';
 
 export interface BlockRemovalRequest {
   readonly block: DashboardBlock;

@@ -2,10 +2,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import { shippedConfiguration } from '../../config/testing/shippedApps';
 
 const appConfig = () => shippedConfiguration('recitations').appConfig.get();
-import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardBlock } from '../../app/config/types';
+import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardBlock } from '../../config/types';
 import { installNativeAdRegistry, type NativeAdRegistry } from '../../ads';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform';

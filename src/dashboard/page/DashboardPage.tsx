@@ -1,6 +1,6 @@
 // The dashboard activity's page: the grid of blocks in the page frame, whose app bar scrolls away
 // with the grid.
-import type { DashboardActivityConfig } from '../../app/config/types';
+import type { DashboardActivityConfig } from '../../config/types';
 import { PageFrame, useAppConfig } from '../../shell';
 import { resolveBlocks } from '../blocks/resolve';
 import { DashboardGrid } from '../grid/DashboardGrid';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import { ActivitySearchController, type ActivitySearchState } from './ActivitySearchController';
 import { submitSearch } from './activityPageSearch';
 import { activity, entries } from './testActivities';

@@ -1,6 +1,6 @@
 // Runs activity searches and holds their outcome: cleared, results (possibly still searching,
 // showing the previous results meanwhile) or failed.
-import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
+import type { ActivityConfig, ActivityEntry } from '../../config/types';
 import { StateHolder } from '../../platform/state';
 
 export type ActivitySearchState =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import { shippedConfiguration } from '../../config/testing/shippedApps';
 
 const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import { ThemeScope, type AppTheme } from '../../shell/theme';

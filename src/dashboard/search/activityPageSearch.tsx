@@ -1,6 +1,6 @@
 // The search a page frame shows for an activity: the search bar, and the activities found by
 // their tags in the body's place.
-import type { ActivityConfig, AppConfig } from '../../app/config/types';
+import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { HeaderMode, PageSearch } from '../../shell';
 import { ActivitySearchController } from './ActivitySearchController';
 import { SearchBarController } from './SearchBarController';

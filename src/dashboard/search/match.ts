@@ -5,7 +5,7 @@
 // every window matches it near the window's own offset; its score is the mean of the window
 // scores. So the whole query counts, and a long query with a wrong tail finds nothing.
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
+import type { ActivityConfig, ActivityEntry } from '../../config/types';
 
 export const MAX_PATTERN_LENGTH = 32;
 

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { ActivityEntry } from '../../app/config/types';
+import type { ActivityEntry } from '../../config/types';
 import { ActivitySearchController } from './ActivitySearchController';
 import { activity, entries } from './testActivities';
 

@@ -1,5 +1,5 @@
 // Small activity fixtures for search tests.
-import type { ActivityConfig, ActivityEntry } from '../../app/config/types';
+import type { ActivityConfig, ActivityEntry } from '../../config/types';
 
 export function activity(routeId: string, tags: readonly string[], title = routeId): ActivityConfig {
   return {

@@ -3,10 +3,10 @@
 import type { Clock } from '../clock';
 import type { AdsSdk } from './adsSdk';
 import type { ConsentPlatform, MethodChannel } from './consent';
-import { parseAdsSimulation, type AdsSimulation } from './adsSimulation';
-import { SimulatedAdsSdk } from './adsSdkSimulated';
-import { ConsentStore, SimulatedConsentPlatform, SimulatedUmpOutdateChannel } from './consentSimulated';
-import { TAVRINO_NATIVE_AD_FACTORY_ID, tavrinoNativeAdFactory } from './adsNativeFactory';
+import { parseAdsSimulation, type AdsSimulation } from './simulated/adsSimulation';
+import { SimulatedAdsSdk } from './simulated/adsSdkSimulated';
+import { ConsentStore, SimulatedConsentPlatform, SimulatedUmpOutdateChannel } from './simulated/consentSimulated';
+import { TAVRINO_NATIVE_AD_FACTORY_ID, tavrinoNativeAdFactory } from './simulated/adsNativeFactory';
 
 export interface AdsPlatform {
   readonly sdk: AdsSdk;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { AboutActivityConfig } from '../../app/config';
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import type { AboutActivityConfig } from '../../config';
+import { shippedConfiguration } from '../../config/testing/shippedApps';
 
 const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import { installPlatform } from '../../platform';

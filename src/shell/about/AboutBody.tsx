@@ -2,7 +2,7 @@
 // The column is at least as high as the page, so the free height splits 1 : 4 around the button.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AboutActivityConfig } from '../../app/config/types';
+import type { AboutActivityConfig } from '../../config/types';
 import { launchUrl } from '../../platform/htmlView/htmlView';
 import { useAppConfig } from '../appConfigContext';
 import { ScrollArea } from '../drawer/ScrollArea';

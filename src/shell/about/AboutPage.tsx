@@ -1,5 +1,5 @@
 // The About activity's page: the common page frame around the About body.
-import type { AboutActivityConfig } from '../../app/config/types';
+import type { AboutActivityConfig } from '../../config/types';
 import { PageFrame } from '../page/PageFrame';
 import { AboutBody } from './AboutBody';
 

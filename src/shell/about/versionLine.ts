@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config/types';
+import type { AppConfig } from '../../config/types';
 
 /** "VERSION " + builder version + " / " + version. */
 export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'version'>): string {

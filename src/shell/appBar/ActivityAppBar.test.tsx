@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
-import type { ActivityConfig, AppBarAction } from '../../app/config/types';
+import type { ActivityConfig, AppBarAction } from '../../config/types';
 import type { PageSearch } from '../page/frameSlots';
 import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';

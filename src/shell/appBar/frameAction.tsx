@@ -1,7 +1,7 @@
 // The actions of an app bar as drawn: the activity's configured ones and those a page adds at run
 // time (the player's set-as entries).
 import type { ReactNode } from 'react';
-import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../app/config/types';
+import type { AboutActivityConfig, ActivityConfig, AppBarAction } from '../../config/types';
 import { platform } from '../../platform';
 import { IconGlyphView } from '../drawer/IconGlyphView';
 

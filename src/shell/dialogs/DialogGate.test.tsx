@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppConfig, LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
+import type { AppConfig, LicenseAgreementConfig, NoticeDialogConfig } from '../../config/types';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform';
 import { AppConfigContext } from '../appConfigContext';

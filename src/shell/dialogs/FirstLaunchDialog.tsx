@@ -8,7 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { HtmlView, useHtmlReady } from '../../platform/htmlView/htmlView';
-import type { DialogConfig } from '../../app/config/types';
+import type { DialogConfig } from '../../config/types';
 import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
 import { focusShownPageIfDropped } from '../root/RouteStackView';
 import { drawnDialogBody, takeOverDrawnDialog, type DialogKind } from './drawnDialog';

@@ -1,5 +1,5 @@
 // The process-wide dialog gate, created with the first page that shows it.
-import type { AppConfig } from '../../app/config/types';
+import type { AppConfig } from '../../config/types';
 import { platform } from '../../platform';
 import { crashReporter, preferences } from '../../telemetry';
 import { DialogGateController } from './dialogGateController';

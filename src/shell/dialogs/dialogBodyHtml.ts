@@ -1,6 +1,6 @@
 // Dialog bodies arrive as standard Base64 of UTF-8 text that may hold HTML.
 // The leaf module, not the configuration index: that would pull the generated configurations in.
-import { decodeBase64Utf8 } from '../../app/config/base64Text';
+import { decodeBase64Utf8 } from '../../config/base64Text';
 
 /** The body's text; a broken UTF-8 sequence shows as a replacement character rather than failing. */
 export function decodeDialogBody(body: string): string {

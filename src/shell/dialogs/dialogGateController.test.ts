@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
+import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../config/types';
 import { StorageWriteError, type KeyValueStore, type StoredValue } from '../../platform/keyValueStore';
 import { SharedPreferences } from '../../telemetry/preferences';
 import { DialogGateController } from './dialogGateController';

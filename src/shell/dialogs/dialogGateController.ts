@@ -1,6 +1,6 @@
 // Holds the first-launch dialog state for the whole process: reads the stored flags once, stores
 // each answer before moving on, and closes the app when the licence is declined.
-import { preferenceKeyOf } from '../../app/config/types';
+import { preferenceKeyOf } from '../../config/types';
 import type { Preferences } from '../../telemetry/contracts';
 import {
   CHECKING,

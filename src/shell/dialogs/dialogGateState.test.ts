@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
+import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../config/types';
 import { CHECKING, DONE, nextDialogGateState, openDialogOf, type DialogGateEvent, type DialogGateState } from './dialogGateState';
 
 const licence: LicenseAgreementConfig = { kind: 'licenseAgreement', title: 'License agreement', body: 'TA==' };

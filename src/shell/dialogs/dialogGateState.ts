@@ -1,5 +1,5 @@
 // The first-launch dialog sequence as a pure state machine: checking → (licence →) (notice →) done.
-import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../app/config/types';
+import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../config/types';
 
 export interface FirstLaunchDialogs {
   readonly licence: LicenseAgreementConfig;

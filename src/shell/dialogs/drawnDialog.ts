@@ -2,7 +2,7 @@
 // script picks it before the first paint from the stored answers (the attribute on <html>), it
 // shows over the drawn first screen, and the live dialog of the same kind takes it over once up.
 // public/launch.js names an answer tapped on it meanwhile.
-import type { DialogConfig } from '../../app/config/types';
+import type { DialogConfig } from '../../config/types';
 import { PRESANITISED_ATTRIBUTE, PRESANITISED_HOLDER_ID, keepPresanitisedHtml } from '../../platform/htmlView/presanitisedHtml';
 
 export type DialogKind = DialogConfig['kind'];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { AppConfig, DashboardActivityConfig, AudioPlayerActivityConfig, DrawerConfig } from '../../app/config';
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import type { AppConfig, DashboardActivityConfig, AudioPlayerActivityConfig, DrawerConfig } from '../../config';
+import { shippedConfiguration } from '../../config/testing/shippedApps';
 
 const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import { AppConfigContext } from '../appConfigContext';

@@ -7,7 +7,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/types';
+import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerItem } from '../../config/types';
 import { useAppConfig } from '../appConfigContext';
 import { activityNavigator } from '../navigation/appNavigation';
 import { useBackInterceptor } from '../navigation/hooks';

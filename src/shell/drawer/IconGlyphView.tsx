@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties } from 'react';
 import '../../platform/fonts/fonts';
-import type { IconGlyph } from '../../app/config/types';
+import type { IconGlyph } from '../../config/types';
 
 /** CSS face of a configured icon font. */
 export function glyphFontCss(icon: IconGlyph): Pick<CSSProperties, 'fontFamily' | 'fontWeight'> {

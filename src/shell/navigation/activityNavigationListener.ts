@@ -1,5 +1,5 @@
 // The navigator's listeners, asked before every move to an activity.
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import type { NavigationListener as ListenerOf } from '../../platform/navigation';
 
 export type NavigationListener = ListenerOf<ActivityConfig>;

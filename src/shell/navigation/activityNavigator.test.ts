@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import type { CrashHint } from '../../telemetry/contracts';
 import { ActivityNavigator } from './activityNavigator';
 import type { NavigationListener } from './activityNavigationListener';

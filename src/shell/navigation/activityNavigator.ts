@@ -1,6 +1,6 @@
 // Every in-app move to an activity passes through here: the listeners are asked in order (one
 // may hold the move and let it go on later), then the move is logged, announced and carried out.
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import type { AnalyticsLog, CrashReporter } from '../../telemetry/contracts';
 import type { NavigationListener } from './activityNavigationListener';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import { FakeScreenOrientation } from '../../platform/screenOrientation';
 import { ActivityNavigator } from './activityNavigator';
 import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';

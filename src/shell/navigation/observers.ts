@@ -1,6 +1,6 @@
 // The route observers the root view installs, in this order: orientation, crash breadcrumbs,
 // and the return observer that runs the navigation chain when an activity page is left.
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import type { ScreenOrientationControl } from '../../platform';
 import type { CrashReporter } from '../../telemetry/contracts';
 import type { RouteInfo, RouteObserver } from './routeStack';

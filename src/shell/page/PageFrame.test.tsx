@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
 import { installRouteStack } from '../navigation/appNavigation';
 import { aboutActivity, appConfigWith, playerActivity } from '../testing/activityFixtures';
 import { renderFrame as renderInFrame } from '../testing/renderFrame';

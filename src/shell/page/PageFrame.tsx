@@ -3,8 +3,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHeldState, type ReadableState } from '../../platform/state';
 import Box from '@mui/material/Box';
-import type { ActivityConfig } from '../../app/config/types';
-import { pageLabelOf } from '../../app/config/types';
+import type { ActivityConfig } from '../../config/types';
+import { pageLabelOf } from '../../config/types';
 import { useAppConfig } from '../appConfigContext';
 import { LazyAppDrawer } from '../drawer/LazyAppDrawer';
 import { pictureCss } from '../../platform/pictureSet';

@@ -2,7 +2,7 @@
 // bar and the banner at the bottom of a page, and the search of its app bar. The frame draws
 // nothing of a feature it was not given.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../../app/config/types';
+import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { ReadableState } from '../../platform/state';
 import type { SearchBarHandle } from '../appBar/searchBar';
 

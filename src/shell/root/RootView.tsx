@@ -1,7 +1,7 @@
 // The app's top view: configuration and locale for every screen, the theme, and the route stack.
 import { useLayoutEffect, useState } from 'react';
 import { CacheProvider } from '@emotion/react';
-import type { AppConfig } from '../../app/config/types';
+import type { AppConfig } from '../../config/types';
 import { platform } from '../../platform';
 import { AppConfigContext } from '../appConfigContext';
 import { DialogGate } from '../dialogs';
@@ -15,7 +15,7 @@ import { storeIdsHolder } from '../storeIds';
 import { applyDocumentFrame } from './documentFrame';
 import { emotionCacheFor } from './emotionCache';
 import { NotFoundView } from './NotFoundView';
-import { activityRoutes } from '../../app/config/activityRoutes';
+import { activityRoutes } from '../../config/activityRoutes';
 import { buildPage, type PageBuilders } from './pageBuilders';
 import { RouteStackView } from './RouteStackView';
 

@@ -1,11 +1,6 @@
 // Which page each activity kind builds.
 import type { ReactNode } from 'react';
-import type {
-  AboutActivityConfig,
-  ActivityConfig,
-  AudioPlayerActivityConfig,
-  DashboardActivityConfig,
-} from '../../app/config/types';
+import type { AboutActivityConfig, ActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig } from '../../config/types';
 
 /** The page of each activity kind. */
 export interface PageBuilders {

@@ -1,5 +1,5 @@
 // The observers every push and pop is reported to, in their fixed order.
-import type { AppConfig } from '../../app/config/types';
+import type { AppConfig } from '../../config/types';
 import { platform } from '../../platform';
 import { crashReporter } from '../../telemetry';
 import {

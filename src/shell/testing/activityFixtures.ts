@@ -1,6 +1,6 @@
 // Configuration records for shell tests: this build's own activities, with the fields a test
 // cares about replaced.
-import { shippedConfiguration } from '../../app/config/testing/shippedApps';
+import { shippedConfiguration } from '../../config/testing/shippedApps';
 
 const appConfig = () => shippedConfiguration('recitations').appConfig.get();
 import type {
@@ -9,7 +9,7 @@ import type {
   AppConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
-} from '../../app/config/types';
+} from '../../config/types';
 
 function firstOfKind<K extends ActivityConfig['kind']>(kind: K): Extract<ActivityConfig, { kind: K }> {
   const found = appConfig().activities.find((e) => e.activity.kind === kind)?.activity;

@@ -1,6 +1,6 @@
 // Renders a page frame with a "page body" on the only page of a fresh route stack (tests).
 import { render } from '@testing-library/react';
-import type { ActivityConfig, AppConfig } from '../../app/config/types';
+import type { ActivityConfig, AppConfig } from '../../config/types';
 import { AppConfigContext } from '../appConfigContext';
 import { FakeSessionHistory } from '../../platform/navigation/sessionHistory';
 import { PageEntryContext } from '../navigation/hooks';

@@ -5,7 +5,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 // so the CSS-variables provider and its colour-scheme machinery stay out of the bundle.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { toMuiTheme, type Direction } from './muiTheme';
-import type { AppTheme } from '../../app/config/types';
+import type { AppTheme } from '../../config/types';
 
 const cache = new WeakMap<AppTheme, Partial<Record<Direction, Theme>>>();
 

@@ -2,15 +2,15 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { AppBar, Paper } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { recitationThemes, shippedConfiguration } from '../../app/config/testing/shippedApps';
+import { recitationThemes, shippedConfiguration } from '../../config/testing/shippedApps';
 
 const buildConfiguration = shippedConfiguration('recitations');
 const buildRecords = recitationThemes();
-import { argbToCss } from '../../app/config/theme/colour';
-import { colourScheme } from '../../app/config/theme/colourScheme';
+import { argbToCss } from '../../config/theme/colour';
+import { colourScheme } from '../../config/theme/colourScheme';
 import { toMuiTheme, textStyleToCss } from './muiTheme';
 import { muiThemeOf, ThemeScope, useAppTheme } from './ThemeScope';
-import { themeFromScheme } from '../../app/config/theme/themeBuilder';
+import { themeFromScheme } from '../../config/theme/themeBuilder';
 
 const appTheme = () => buildConfiguration.applicationTheme.get();
 

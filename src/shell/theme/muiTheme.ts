@@ -3,11 +3,11 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariant } from '@mui/material/styles';
-import type { TextStyle } from '../../app/config/types';
-import { argbToCss, isOpaque, withOpacity } from '../../app/config/theme/colour';
-import { onPrimarySurfaceColour } from '../../app/config/theme/colourScheme';
-import { iconThemeOf, textThemeOf } from '../../app/config/theme/themeBuilder';
-import type { AppTheme, IconThemeData, TextRole } from '../../app/config/types';
+import type { TextStyle } from '../../config/types';
+import { argbToCss, isOpaque, withOpacity } from '../../config/theme/colour';
+import { onPrimarySurfaceColour } from '../../config/theme/colourScheme';
+import { iconThemeOf, textThemeOf } from '../../config/theme/themeBuilder';
+import type { AppTheme, IconThemeData, TextRole } from '../../config/types';
 
 export type Direction = 'rtl' | 'ltr';
 

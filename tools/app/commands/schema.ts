@@ -1,7 +1,7 @@
 // schema: writes the published JSON Schema of app.json (schema/app.schema.json).
 import fs from 'node:fs';
 import path from 'node:path';
-import { appJsonSchemaText } from '../../../src/app/config/jsonSchema.ts';
+import { appJsonSchemaText } from '../../../src/config/jsonSchema.ts';
 import { parseArgs, type AppCommand } from '../command.ts';
 
 export const SCHEMA_FILE = 'schema/app.schema.json';

@@ -1,7 +1,7 @@
 // The simulated consent platform and the host's "ump_outdate" channel. The starting status and
 // whether a form exists come from the tester's settings; answering the form makes the status
 // "obtained" and stores a consent string, which "deleteTCString" removes again.
-import type { Clock } from '../clock';
+import type { Clock } from '../../clock';
 import type { AdsSimulation } from './adsSimulation';
 import { openOverlay, overlayButton } from './adsOverlay';
 import {
@@ -12,7 +12,7 @@ import {
   type ConsentStatus,
   type FormError,
   type MethodChannel,
-} from './consent';
+} from '../consent';
 
 export const CONSENT_DELAYS = Object.freeze({ update: 200, formLoad: 200 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutActivity, playerActivity } from '../../shell/testing/activityFixtures';
+import { aboutActivity, playerActivity } from '../shell/testing/activityFixtures';
 import type { ActivityEntry } from './types';
 import { entryForRoute } from './activityRoutes';
 

@@ -6,7 +6,7 @@ import { appJsonSchemaText } from './jsonSchema';
 
 describe('the published JSON Schema', () => {
   it('is the one the document schema generates now (run `npm run app -- schema` after a change)', () => {
-    const committed = fs.readFileSync(path.resolve(__dirname, '../../../schema/app.schema.json'), 'utf8');
+    const committed = fs.readFileSync(path.resolve(__dirname, '../../schema/app.schema.json'), 'utf8');
     expect(committed).toBe(appJsonSchemaText());
   });
 });

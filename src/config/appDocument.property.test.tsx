@@ -5,14 +5,14 @@ import { act, cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installNativeAdRegistry, type NativeAdRegistry } from '../../ads';
-import { PlayerPage } from '../../audio/page/PlayerPage';
-import { resetPlaybackServices } from '../../audio/playerServices';
-import { resolveBlocks } from '../../dashboard/blocks/resolve';
-import { layoutTiles } from '../../dashboard/grid/layout';
-import { DashboardPage } from '../../dashboard/page/DashboardPage';
-import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fakePlatform';
+import { installNativeAdRegistry, type NativeAdRegistry } from '../ads';
+import { PlayerPage } from '../audio/page/PlayerPage';
+import { resetPlaybackServices } from '../audio/playerServices';
+import { resolveBlocks } from '../dashboard/blocks/resolve';
+import { layoutTiles } from '../dashboard/grid/layout';
+import { DashboardPage } from '../dashboard/page/DashboardPage';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakePlatform';
 import {
   AppConfigContext,
   installActivityNavigator,
@@ -22,14 +22,14 @@ import {
   RouteStack,
   RootView,
   type ActivityNavigator,
-} from '../../shell';
-import { AboutPage } from '../../shell/about/AboutPage';
-import { DialogGateController, installDialogGateController } from '../../shell/dialogs';
-import { placeholderPages } from '../../shell/testing/placeholderPages';
+} from '../shell';
+import { AboutPage } from '../shell/about/AboutPage';
+import { DialogGateController, installDialogGateController } from '../shell/dialogs';
+import { placeholderPages } from '../shell/testing/placeholderPages';
 import { activityRoutes } from './activityRoutes';
-import { ThemeScope } from '../../shell/theme';
-import { settingsFrom } from '../settingsTable';
-import { startApplication } from '../startup';
+import { ThemeScope } from '../shell/theme';
+import { settingsFrom } from './settingsTable';
+import { startApplication } from '../app/startup';
 import { hydrate } from './hydrate';
 import { arbitraryDocument, type GeneratedDocument } from './testing/arbitraryDocument';
 import type { ActivityConfig, AppConfig } from './types';

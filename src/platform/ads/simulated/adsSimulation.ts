@@ -1,6 +1,6 @@
 // How testers steer the simulated ads SDK and consent platform: query parameters of the address
 // the app was opened with. Unknown or malformed values fall back to the defaults.
-import { CONSENT_STATUSES, type ConsentStatus } from './consent';
+import { CONSENT_STATUSES, type ConsentStatus } from '../consent';
 
 export type Fill = 'fill' | 'nofill';
 

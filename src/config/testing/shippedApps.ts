@@ -1,9 +1,9 @@
 // The app documents shipped in apps/, for tests: parsed with the schema (defaults filled in, as
 // the build writes them into the page) and turned into runtime records.
-import recitations from '../../../../apps/recitations/app.json';
-import templateTest from '../../../../apps/template-test/app.json';
-import quietHours from '../../../../apps/quiet-hours/app.json';
-import { settings } from '../../settings';
+import recitations from '../../../apps/recitations/app.json';
+import templateTest from '../../../apps/template-test/app.json';
+import quietHours from '../../../apps/quiet-hours/app.json';
+import { settings } from '../settings';
 import { hydrate } from '../hydrate';
 import { appDocumentSchema, type AppDocument } from '../schema';
 import type { GeneratedConfiguration } from '../types';

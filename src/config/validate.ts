@@ -4,7 +4,7 @@
 // gives a list of problems and never an exception.
 import { decodeBase64Utf8 } from './base64Text';
 import { appDocumentSchema, type AppDocument } from './schema';
-import { SETTING_REF, SETTING_VARIABLES, resolveSettingRefs, type Settings } from '../settingsTable';
+import { SETTING_REF, SETTING_VARIABLES, resolveSettingRefs, type Settings } from './settingsTable';
 
 export interface Problem {
   /** JSON pointer (RFC 6901) into the document; "" is the whole document. */

@@ -1,6 +1,6 @@
 // The app's configuration: the app document the build placed in the page, turned into the shared
 // runtime records on first use.
-import { settings } from '../settings';
+import { settings } from './settings';
 import { hydrate } from './hydrate';
 import type { AppDocument } from './schema';
 import type {

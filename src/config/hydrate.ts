@@ -2,7 +2,7 @@
 // ConfigGlobal, and references by route id resolve to those very objects, so an activity reached
 // from the list, the drawer and a dashboard card is one object.
 import { ConfigGlobal } from './configGlobal';
-import { resolveSettingRefs, type Settings } from '../settingsTable';
+import { resolveSettingRefs, type Settings } from './settingsTable';
 import { activityTheme, applicationTheme, colourScheme, withFontFamily } from './theme';
 import type { AppBarThemeData, AppTheme, ColourScheme, ColourSchemeInit, IconThemeData, TextTheme } from './types';
 import type {

@@ -1,6 +1,6 @@
 // Text styles and text themes: the font lookup, recolouring, and the 2018 type scale defaults.
 import type { Argb, FontWeight, TextStyle } from '../types';
-import { fontFamilyCss } from '../../../platform/fonts/fontFamilies';
+import { fontFamilyCss } from '../../platform/fonts/fontFamilies';
 import { TEXT_ROLES, type TextRole, type TextTheme } from '../types';
 
 /** The style with the named catalogue family applied; an unknown family fails at once. */

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { installPlatform } from '../../../platform';
-import { createFakePlatform } from '../../../platform/fakePlatform';
-import { frameActionOf } from '../../../shell';
+import { installPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import { frameActionOf } from '../../shell';
 import type { ActivityConfig, DrawerItem } from '../types';
 import { shippedConfiguration } from './shippedApps';
 

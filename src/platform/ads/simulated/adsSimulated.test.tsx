@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
-import { FakeClock } from '../clock';
+import { FakeClock } from '../../clock';
 import { DEFAULT_ADS_SIMULATION, parseAdsSimulation, type AdsSimulation } from './adsSimulation';
-import { createSimulatedAdsPlatform } from './adsPlatform';
-import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from './adsSdk';
+import { createSimulatedAdsPlatform } from '../adsPlatform';
+import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialAd } from '../adsSdk';
 import { AdWidget } from './adsWidget';
 import { argbOptionToCss } from './adsNativeFactory';
-import { consentStatusOf, type ConsentForm } from './consent';
+import { consentStatusOf, type ConsentForm } from '../consent';
 
 describe('steering parameters', () => {
   it('defaults to fill, ok, no delay, consent not required and no form', () => {

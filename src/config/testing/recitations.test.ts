@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import noticeHtml from '../../../../apps/recitations/dialogs/notice.html?raw';
-import licenceHtml from '../../../../apps/recitations/dialogs/licenseAgreement.html?raw';
-import { settings } from '../../settings';
+import noticeHtml from '../../../apps/recitations/dialogs/notice.html?raw';
+import licenceHtml from '../../../apps/recitations/dialogs/licenseAgreement.html?raw';
+import { settings } from '../settings';
 import { dialogBodyText } from '../base64Text';
 import {
   releaseOf,

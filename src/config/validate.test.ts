@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { settingsFrom } from '../settingsTable';
+import { settingsFrom } from './settingsTable';
 import { SHIPPED_APPS, type ShippedApp } from './testing/shippedApps';
 import { encodeBase64Utf8 } from './base64Text';
 import { formatProblem, validateDocument, type ValidationContext } from './validate';

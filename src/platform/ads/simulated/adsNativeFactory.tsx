@@ -2,7 +2,7 @@
 // price and call to action with the text styles the app sends as custom options.
 import type { CSSProperties } from 'react';
 import { advertisementLabel } from './adLabel';
-import type { NativeAdAssets, NativeAdCustomOptions, NativeAdFactory } from './adsSdk';
+import type { NativeAdAssets, NativeAdCustomOptions, NativeAdFactory } from '../adsSdk';
 
 export const TAVRINO_NATIVE_AD_FACTORY_ID = 'tavrinoNativeAd';
 

@@ -2,7 +2,7 @@
 // failures and delays set by the tester (adsSimulation.ts). Loads complete after short delays,
 // as a network round trip would.
 import type { ReactNode } from 'react';
-import type { Clock, TimerHandle } from '../clock';
+import type { Clock, TimerHandle } from '../../clock';
 import type { AdsSimulation } from './adsSimulation';
 import { openOverlay, overlayButton, type Overlay } from './adsOverlay';
 import { advertisementLabel } from './adLabel';
@@ -24,7 +24,7 @@ import type {
   NativeAdFactory,
   NativeAdListener,
   ResponseInfo,
-} from './adsSdk';
+} from '../adsSdk';
 
 export interface SimulatedDelays {
   readonly banner: number;
