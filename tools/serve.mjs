@@ -1,68 +1,17 @@
-// Small static server for the production build: byte ranges (audio seeking), the app shell for
-// every route path, and the headers and caching the build wrote for hosts (security policy
-// included), so the app runs here as it does on a real host.
+// Small static server for the production build, answering as the nginx recipe does: files through
+// `send` (validators, 304, byte ranges with If-Range, streams closed with their response), the app
+// shell for every route path, and the headers and caching the build wrote for hosts (security
+// policy included) on every answer, errors and the server's own refusals too.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
-import { hostDirOf, ruleFor } from './deploy/hostRules.mjs';
+import compression from 'compression';
+import send from 'send';
+import { hostDirOf, REVALIDATE, ruleFor } from './deploy/hostRules.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** Parses a single "bytes=a-b" range against a size; null when unsatisfiable or malformed. */
-export function parseRange(header, size) {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start;
-  let end;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0) return null;
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  }
-  if (start > end || start >= size) return null;
-  return { start, end };
-}
-
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
-const gzipCache = new Map();
-
-// Text files go out gzipped, as any real host would send them; compressed once per file version.
-function gzipped(file, stat) {
-  const key = `${file}:${stat.mtimeMs}:${stat.size}`;
-  let body = gzipCache.get(key);
-  if (!body) {
-    body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-    gzipCache.set(key, body);
-  }
-  return body;
-}
+/** How long a client may take: its headers, its whole request, and any pause on the connection. */
+export const TIMEOUTS = { headersMs: 20_000, requestMs: 30_000, idleMs: 60_000 };
 
 /** The host rules the build wrote next to `dir`; a build without them cannot be served. */
 export function readHostRules(dir) {
@@ -73,70 +22,118 @@ export function readHostRules(dir) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-export function startStaticServer({ dir, port, host = '127.0.0.1', rules = readHostRules(dir) }) {
+/**
+ * The range unit is case-insensitive; `send` reads only a lower-case "bytes=". Other units are
+ * left as they are, so they are ignored.
+ */
+export function normalisedRange(header) {
+  return header === undefined ? undefined : header.replace(/^\s*bytes\s*=/i, 'bytes=');
+}
+
+/** Only gzip is offered, as nginx offers it. */
+function gzipOnly(acceptEncoding) {
+  return (acceptEncoding ?? '')
+    .split(',')
+    .filter((coding) => /^\s*(?:gzip|identity|\*)\s*(?:;|$)/i.test(coding))
+    .join(',');
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The file under `root` that answers `pathname` (decoded), as a path below the root with a
+ * leading "/": the file itself, a folder's index.html, or the shell for a route path; null for a
+ * missing file, undefined outside the root.
+ */
+export function fileFor(root, pathname, appShell) {
+  const file = path.join(root, path.normalize(pathname));
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  const rel = (f) => '/' + path.relative(root, f).split(path.sep).join('/');
+  if (isFile(file)) return rel(file);
+  if (isFile(path.join(file, 'index.html'))) return rel(path.join(file, 'index.html'));
+  return path.extname(pathname) === '' ? appShell : null;
+}
+
+const encodedPath = (rel) => rel.split('/').map(encodeURIComponent).join('/');
+
+function statusLine(status) {
+  return `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? ''}`;
+}
+
+export function startStaticServer({ dir, port, host = '127.0.0.1', rules = readHostRules(dir), timeouts = TIMEOUTS }) {
   const root = path.resolve(dir);
-  const shell = path.join(root, rules.appShell);
-  const server = http.createServer((req, res) => {
-    for (const [name, value] of Object.entries(rules.securityHeaders)) res.setHeader(name, value);
+  const security = Object.entries(rules.securityHeaders);
+  const gzip = compression({ filter: (req, res) => res.statusCode === 200 && compression.filter(req, res) });
+
+  const refuse = (res, status, extra = {}) => {
+    if (res.headersSent) return void res.destroy();
+    const body = `${status} ${http.STATUS_CODES[status] ?? ''}\n`;
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body), ...extra });
+    res.end(res.req.method === 'HEAD' ? undefined : body);
+  };
+
+  const answer = (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      // A body is never read here: the connection closes once the refusal is out.
+      return refuse(res, 405, { allow: 'GET, HEAD', connection: 'close' });
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      return refuse(res, 400);
     }
-    // Resolve inside the build folder only.
-    let file = path.join(root, path.normalize(pathname));
-    if (file !== root && !file.startsWith(root + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    let stat = fs.existsSync(file) ? fs.statSync(file) : null;
-    if (stat?.isDirectory()) {
-      file = path.join(file, 'index.html');
-      stat = fs.existsSync(file) ? fs.statSync(file) : null;
-    }
-    if (!stat) {
-      // A route path: the app shell, unless it names a missing file.
-      if (path.extname(pathname) !== '') {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-        return;
-      }
-      file = shell;
-      stat = fs.statSync(file);
-    }
-    const ext = path.extname(file).toLowerCase();
-    const rule = ruleFor(rules, '/' + path.relative(root, file).split(path.sep).join('/'));
-    const headers = {
-      'content-type': rule?.contentType ?? TYPES[ext] ?? 'application/octet-stream',
-      'accept-ranges': 'bytes',
-      'cache-control': rule?.cacheControl ?? rules.defaultCacheControl,
-    };
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const body = gzipped(file, stat);
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    const size = stat.size;
-    if (req.headers.range) {
-      const r = parseRange(req.headers.range, size);
-      if (!r) {
-        res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        ...headers,
-        'content-range': `bytes ${r.start}-${r.end}/${size}`,
-        'content-length': r.end - r.start + 1,
-      });
-      if (req.method === 'HEAD') return void res.end();
-      fs.createReadStream(file, { start: r.start, end: r.end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'content-length': size });
-    if (req.method === 'HEAD') return void res.end();
-    fs.createReadStream(file).pipe(res);
+    if (pathname.includes('\0')) return refuse(res, 400);
+    const file = fileFor(root, pathname, rules.appShell);
+    if (file === undefined) return refuse(res, 403);
+    if (file === null) return refuse(res, 404);
+    const rule = ruleFor(rules, file);
+    // As nginx must (it sets headers before it opens the file): a ranged answer is revalidated,
+    // so an unsatisfiable range is never remembered.
+    const cacheControl = req.headers.range ? REVALIDATE : (rule?.cacheControl ?? rules.defaultCacheControl);
+    req.headers.range = normalisedRange(req.headers.range);
+    send(req, encodedPath(file), { root, dotfiles: 'allow', index: false, cacheControl: false })
+      .on('headers', (r) => {
+        r.setHeader('cache-control', cacheControl);
+        if (rule?.contentType) r.setHeader('content-type', rule.contentType);
+      })
+      // Errors carry no caching: a missing or refused answer is never remembered.
+      .on('error', (error) => {
+        res.removeHeader('cache-control');
+        refuse(res, error.status ?? 500, error.headers);
+      })
+      .pipe(res);
+  };
+
+  const server = http.createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    (req, res) => {
+      for (const [name, value] of security) res.setHeader(name, value);
+      req.headers['accept-encoding'] = gzipOnly(req.headers['accept-encoding']);
+      gzip(req, res, () => answer(req, res));
+    },
+  );
+  // A connection with nothing moving is closed, its file stream with it.
+  server.setTimeout(timeouts.idleMs);
+  // The parser's own refusals (malformed request, headers too large, too slow) with the headers.
+  server.on('clientError', (error, socket) => {
+    const inFlight = socket._httpMessage;
+    if (error.code === 'ECONNRESET' || !socket.writable || inFlight?.headersSent) return void socket.destroy();
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = `${status} ${http.STATUS_CODES[status]}\n`;
+    const head = [statusLine(status), ...security.map(([n, v]) => `${n}: ${v}`)];
+    head.push('Content-Type: text/plain; charset=utf-8', `Content-Length: ${Buffer.byteLength(body)}`, 'Connection: close');
+    socket.end(head.join('\r\n') + '\r\n\r\n' + body);
   });
   // A busy or refused port rejects, so the caller can say which port and what to set.
   return new Promise((resolve, reject) => {

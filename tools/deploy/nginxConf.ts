@@ -1,7 +1,8 @@
 // The host rules as an nginx server configuration, to be included in the site's `server` block
 // (its `root` is the build folder). nginx answers byte ranges for the files it serves from disk,
-// which audio seeking needs; audio is not in the compressed types, so ranges always apply.
-import { type CacheRule, type HostRules, type PathMatch } from './hostRules.mjs';
+// which audio seeking needs; audio is not in the compressed types, so ranges always apply. The
+// answers match the local server's (tools/serve.mjs): see docs/deployment.md.
+import { REVALIDATE, type CacheRule, type HostRules, type PathMatch } from './hostRules.mjs';
 
 const COMPRESSED_TYPES = [
   'text/css',
@@ -34,12 +35,36 @@ function location(match: PathMatch): string {
 }
 
 // nginx drops inherited add_header lines in a block that has its own, so each block carries all.
-// The security headers go on errors too; caching only on answers that have the file, so a
+// The security headers go on errors too. nginx sets headers before it opens the file, so it
+// cannot leave out caching for an unsatisfiable range (416) alone: any answer to a ranged
+// request is revalidated instead, and caching goes only on answers that have the file, so a
 // missing asset is never remembered as missing.
+function securityLines(rules: HostRules): string[] {
+  return Object.entries(rules.securityHeaders).map(([name, value]) => `add_header ${name} ${quote(value)} always;`);
+}
+
 function headerLines(rules: HostRules, cacheControl: string): string[] {
+  return [...securityLines(rules), `add_header Cache-Control $${cacheVariable(rules, cacheControl)};`];
+}
+
+/** The distinct caching values, each in a variable that a ranged request turns to revalidation. */
+function cacheValues(rules: HostRules): string[] {
+  return [...new Set([...rules.cache.map((rule) => rule.cacheControl), rules.defaultCacheControl])];
+}
+
+function cacheVariable(rules: HostRules, cacheControl: string): string {
+  return `app_cache_${cacheValues(rules).indexOf(cacheControl)}`;
+}
+
+function cacheVariables(rules: HostRules): string[] {
+  const names = cacheValues(rules).map((value) => [cacheVariable(rules, value), value] as const);
   return [
-    ...Object.entries(rules.securityHeaders).map(([name, value]) => `add_header ${name} ${quote(value)} always;`),
-    `add_header Cache-Control ${quote(cacheControl)};`,
+    ...names.map(([name, value]) => `set $${name} ${quote(value)};`),
+    // At server level an `if` only sets variables; no location is switched.
+    block(
+      'if ($http_range)',
+      names.map(([name]) => `set $${name} ${quote(REVALIDATE)};`),
+    ),
   ];
 }
 
@@ -64,6 +89,18 @@ export function nginxConf(rules: HostRules): string {
     'gzip on;',
     'gzip_vary on;',
     `gzip_types ${COMPRESSED_TYPES.join(' ')};`,
+    'server_tokens off;',
+    '# One range per answer, as the local server gives: a request for several gets the whole file.',
+    'max_ranges 1;',
+    '',
+    "# nginx's own refusals (400, 414) are answered at server level, before any location.",
+    ...securityLines(rules),
+    '',
+    ...cacheVariables(rules),
+    '',
+    '# An unsatisfiable range: the headers were set for the file already, so none are added again.',
+    'error_page 416 @unsatisfiable;',
+    block('location @unsatisfiable', ['add_header Cache-Control "";', 'return 416;']),
     '',
     ...rules.cache.map((rule) => ruleBlock(rules, rule) + '\n'),
     '# Any other file: served as it is, or not found.',
