@@ -1,5 +1,6 @@
 // The platform layer: one module per facility (interface, browser implementation, fake).
 // Views and features reach the browser only through here.
+import { appPolicies } from './trustedTypes';
 import { systemClock, type Clock } from './clock';
 import { systemRandom, type RandomSource } from './random';
 import { devLog as defaultDevLog, type DevLog } from './devLog';
@@ -78,6 +79,8 @@ function once<T>(make: () => T): () => T {
 }
 
 export function createBrowserPlatform(): Platform {
+  // Every Trusted Types name the page allows is taken now, before any other script could.
+  appPolicies();
   const store = new LocalKeyValueStore();
   const fetcher: typeof fetch = (...args) => globalThis.fetch(...args);
   const history = once(() => new BrowserSessionHistory());

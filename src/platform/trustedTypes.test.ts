@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppPolicies, type PolicyFactory } from './trustedTypes';
 import { sanitiseHtml } from './htmlView/htmlViewSanitiser';
-import { TRUSTED_TYPE_POLICIES } from './trustedTypePolicyNames';
+import { LAUNCH_SCRIPT_POLICY, TRUSTED_TYPE_POLICIES } from './trustedTypePolicyNames';
 
 const PAGE = 'https://app.example/dashboard';
 
@@ -25,11 +25,18 @@ function fakeFactory(): PolicyFactory & { made: string[] } {
 }
 
 describe('the page policies', () => {
-  it('are made once each, under the names the security policy allows', () => {
+  it("take every name the security policy allows but the launch script's own, at once", () => {
     const tt = fakeFactory();
     createAppPolicies(tt, () => PAGE, sanitiseHtml);
-    expect(tt.made).toHaveLength(2);
-    for (const name of tt.made) expect(TRUSTED_TYPE_POLICIES).toContain(name);
+    expect([...tt.made].sort()).toEqual(TRUSTED_TYPE_POLICIES.filter((name) => name !== LAUNCH_SCRIPT_POLICY).sort());
+  });
+
+  it('hand the parser policy out once, to the sanitiser', () => {
+    const policies = createAppPolicies(fakeFactory(), () => PAGE, sanitiseHtml);
+    const parser = policies.takeHtmlParser();
+    expect(JSON.stringify(parser?.createHTML('<img src=x onerror=y()>'))).toContain('onerror');
+    expect(() => parser?.createScriptURL('https://cdn.example/x.js')).toThrow(TypeError);
+    expect(policies.takeHtmlParser()).toBeUndefined();
   });
 
   it.each([

@@ -1,14 +1,19 @@
 // The page's only ways to produce values for the DOM's HTML and script-address sinks. Where the
 // browser enforces Trusted Types, a plain string at those sinks is refused; these policies are
 // the gate: HTML comes out sanitised, script addresses only from this origin.
-import { HTML_POLICY, SCRIPT_URL_POLICY } from './trustedTypePolicyNames';
+import { HTML_PARSER_POLICY, HTML_POLICY, SCRIPT_URL_POLICY } from './trustedTypePolicyNames';
 
 /** The part of `window.trustedTypes` used here. */
 export interface PolicyFactory {
   createPolicy(
     name: string,
     rules: { createHTML?: (input: string) => string; createScriptURL?: (input: string) => string },
-  ): { createHTML(input: string): TrustedHTML; createScriptURL(input: string): TrustedScriptURL };
+  ): TrustedPolicy;
+}
+
+export interface TrustedPolicy {
+  createHTML(input: string): TrustedHTML;
+  createScriptURL(input: string): TrustedScriptURL;
 }
 
 function factory(): PolicyFactory | undefined {
@@ -29,6 +34,11 @@ export interface AppPolicies {
   html(html: string): TrustedHTML | string;
   /** A same-origin address for a worker or service-worker sink; throws for any other origin. */
   scriptUrl(url: string): TrustedScriptURL | string;
+  /**
+   * The sanitiser's parser policy (its HTML passes as it is), handed out once: to the sanitiser,
+   * which takes it as it loads. Undefined where the browser has no Trusted Types.
+   */
+  takeHtmlParser(): TrustedPolicy | undefined;
 }
 
 /** Policies made with `trustedTypes`; plain strings where the browser has none. */
@@ -45,9 +55,19 @@ export function createAppPolicies(
   const urlPolicy = tt?.createPolicy(SCRIPT_URL_POLICY, {
     createScriptURL: (input) => sameOriginScriptUrl(input, pageUrl()),
   });
+  // DOMPurify asks a script address of its policy too; it gets one of this origin only.
+  let parser = tt?.createPolicy(HTML_PARSER_POLICY, {
+    createHTML: (input) => input,
+    createScriptURL: (input) => sameOriginScriptUrl(input, pageUrl()),
+  });
   return {
     html: (html) => (htmlPolicy ? htmlPolicy.createHTML(html) : sanitise(html)),
     scriptUrl: (url) => (urlPolicy ? urlPolicy.createScriptURL(url) : sameOriginScriptUrl(url, pageUrl())),
+    takeHtmlParser: () => {
+      const taken = parser;
+      parser = undefined;
+      return taken;
+    },
   };
 }
 
@@ -65,7 +85,8 @@ function sanitiseOrRefuse(html: string): string {
   return htmlSanitiser(html);
 }
 
-// A policy name can be created once per page, so the pair is made on first use and kept.
+// A policy name can be created once per page: the policies are made as the page starts (see
+// createBrowserPlatform) and kept.
 export function appPolicies(): AppPolicies {
   policies ??= createAppPolicies(factory(), () => window.location.href, sanitiseOrRefuse);
   return policies;

@@ -86,7 +86,7 @@ describe('the policy', () => {
     expect(d.get('default-src')).toEqual(["'none'"]);
     for (const name of ['object-src', 'base-uri', 'frame-ancestors', 'form-action']) expect(d.get(name)).toEqual(["'none'"]);
     expect(d.get('require-trusted-types-for')).toEqual(["'script'"]);
-    expect(d.get('trusted-types')).toEqual(['app-html', 'app-script-url', 'dompurify', 'launch-script']);
+    expect(d.get('trusted-types')).toEqual(['app-html', 'app-script-url', 'app-html-parser', 'launch-script']);
     expect([...d.values()].flat()).not.toContain("'unsafe-eval'");
     expect(d.get('script-src')).not.toContain("'unsafe-inline'");
   });

@@ -22,7 +22,6 @@ export const MANIFEST_TYPE = 'application/manifest+json';
 // Features the app never asks for are switched off for it and anything it might embed.
 const PERMISSIONS_POLICY = [
   'accelerometer',
-  'bluetooth',
   'browsing-topics',
   'camera',
   'display-capture',
