@@ -136,6 +136,49 @@ describe('ordinary attributes survive the link rules', () => {
   });
 });
 
+/** The style a body's first element keeps once sanitised; null when it went. */
+function keptStyle(style: string): string | null {
+  const html = sanitiseHtml(`<p style="${style.replace(/"/g, '&quot;')}">x</p>`);
+  return new DOMParser().parseFromString(html, 'text/html').querySelector('p')!.getAttribute('style');
+}
+
+describe('styles that are known only once drawn, or load from elsewhere', () => {
+  it.each([
+    ['a custom property', '--p: fixed; position: var(--p)'],
+    ['a custom property with a fallback', 'position: var(--p, absolute)'],
+    ['an environment value', 'position: env(app-position, fixed)'],
+    ['an attribute value', 'position: attr(data-p type(<custom-ident>), fixed)'],
+    ['a custom property in capitals', 'POSITION: VAR(--p)'],
+    ['a custom property behind an escape', 'position: v\\61r(--p)'],
+    ['a custom property behind a comment', 'position:/* x */var(--p)'],
+    ['another origin', 'background: url(https://tracker.example/p.png)'],
+    ['another origin in quotes', 'background-image: url("https://tracker.example/p.png")'],
+    ['a protocol-relative address', "background: url('//tracker.example/p.png')"],
+    ['a backslash for a slash', 'background: url(/\\\\tracker.example/p.png)'],
+    ['an address that never closes', 'background: url(https://tracker.example/p.png'],
+    ['an escaped function name', 'background: u\\72l(https://tracker.example/p.png)'],
+    ['an escaped scheme', 'background: url(ht\\74ps://tracker.example/p.png)'],
+    ['an address in a custom property', '--bg: url(https://tracker.example/p.png); background: var(--bg)'],
+    ['an image set', 'background-image: image-set("https://tracker.example/p.png" 1x)'],
+    ['a list marker', 'list-style: url(http://tracker.example/dot.png)'],
+    ['a cursor', 'cursor: url(https://tracker.example/c.cur), auto'],
+    ['a data: address that is no picture', 'background: url(data:text/plain,hello)'],
+    ['a script address', 'background: url(javascript:alert(1))'],
+  ])('%s goes whole', (_name, style) => {
+    expect(keptStyle(style)).toBeNull();
+  });
+
+  it.each([
+    ['a picture of this site', 'background: url(/assets/paper.png)'],
+    ['a relative picture in quotes', "background-image: url('paper.png')"],
+    ['a data: picture', 'background: url(data:image/png;base64,iVBORw0KGgo=)'],
+    ['a custom property for a colour', '--c: red; color: var(--c)'],
+    ['a placing property in the flow', 'position: relative; top: 2px'],
+  ])('%s stays', (_name, style) => {
+    expect(keptStyle(style)).toBe(style);
+  });
+});
+
 describe('HtmlView', () => {
   afterEach(() => installPlatform(undefined));
 
