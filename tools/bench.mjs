@@ -1,4 +1,4 @@
-// npm run bench: micro-benchmarks (vitest bench) and browser benchmarks (tools/bench/*.mjs)
+// npm run bench: micro-benchmarks (vitest bench), then the browser and server benchmarks (tools/bench/*.mjs)
 // against a fresh production build. Prints figures; asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';

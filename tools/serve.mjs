@@ -153,6 +153,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   };
   const dir = get('--dir', 'dist');
   const port = Number(get('--port', process.env.PORT ?? 4173));
-  await startStaticServer({ dir, port });
-  console.log(`Serving ${dir} on http://127.0.0.1:${port}/`);
+  const server = await startStaticServer({ dir, port });
+  console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}/`);
 }
