@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStaticServer } from './serve.mjs';
 import { hostRules } from './deploy/hostRules.mjs';
@@ -16,12 +17,13 @@ const POLICY = "default-src 'none'";
 const SECURITY = Object.keys(hostRules(POLICY).securityHeaders);
 const TRACK = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const SECRET = 'never served';
+const PAGE = '<!doctype html><title>shell</title>';
 
 function site(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'host-answers-'));
   const dist = path.join(root, 'dist');
   fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>shell</title>');
+  fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
   fs.writeFileSync(path.join(dist, 'track.mp3'), TRACK);
   fs.writeFileSync(path.join(root, 'secret.txt'), SECRET);
   fs.mkdirSync(path.join(root, 'dist-host'));
@@ -85,6 +87,7 @@ const RANGED: Array<[string, (v: Validators) => Record<string, string>, Expected
   ['If-Range, another tag', () => ({ 'if-range': '"other"', range: 'bytes=0-9' }), { status: 200 }],
   ['If-Range, current date', (v) => ({ 'if-range': v.date, range: 'bytes=0-9' }), { status: 206, bytes: [0, 9] }],
   ['If-Range, earlier date', () => ({ 'if-range': 'Sat, 01 Jan 2000 00:00:00 GMT', range: 'bytes=0-9' }), { status: 200 }],
+  ['If-Range, later date', () => ({ 'if-range': 'Sat, 01 Jan 2050 00:00:00 GMT', range: 'bytes=0-9' }), { status: 200 }],
 ];
 
 /** Each security header once, and an error is never cached. */
@@ -126,6 +129,13 @@ describe.each(['local', 'nginx'])('%s server', (name) => {
     expect(answer.status).toBe(status);
     expectHostHeaders(answer);
     if (req.method === 'HEAD') expect(answer.body.length).toBe(0);
+  });
+
+  it('compresses a page with gzip, the one coding both offer', async () => {
+    const answer = await ask({ path: '/index.html', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.header('content-encoding')).toBe('gzip');
+    expect(answer.header('vary')).toMatch(/accept-encoding/i);
+    expect(zlib.gunzipSync(answer.body).toString()).toBe(PAGE);
   });
 
   it.each(['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '//../secret.txt'])(

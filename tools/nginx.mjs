@@ -10,6 +10,8 @@ import { hostDirOf } from './deploy/hostRules.mjs';
 import { ensureNginx } from './setup.mjs';
 
 const NOBODY = 65534;
+/** Clients one worker holds at once: a listener takes one or two for as long as a track loads. */
+const WORKER_CONNECTIONS = 1024;
 
 /** Debian's type table sits next to the main configuration nginx was built with. */
 function mimeTypesOf(nginx) {
@@ -20,11 +22,13 @@ function mimeTypesOf(nginx) {
 
 export function mainConf({ tmp, root, siteConf, mimeTypes, port }) {
   const temp = (name) => `${name}_temp_path ${path.join(tmp, name)};`;
+  // One worker; connections and descriptors as docs/deployment.md explains.
   return `worker_processes 1;
+worker_rlimit_nofile ${2 * WORKER_CONNECTIONS + 64};
 daemon off;
 pid ${path.join(tmp, 'nginx.pid')};
 error_log stderr warn;
-events { worker_connections 256; }
+events { worker_connections ${WORKER_CONNECTIONS}; }
 http {
     include ${mimeTypes};
     default_type application/octet-stream;

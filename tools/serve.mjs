@@ -30,6 +30,14 @@ export function normalisedRange(header) {
   return header === undefined ? undefined : header.replace(/^\s*bytes\s*=/i, 'bytes=');
 }
 
+/**
+ * Whether a range asked with `If-Range: <date>` still holds: only for the file's exact date, as
+ * nginx reads it (`send` would take any later date). Tags are left to `send`.
+ */
+export function ifRangeDateHolds(ifRange, mtime) {
+  return ifRange === undefined || ifRange.includes('"') || ifRange.trim() === mtime.toUTCString();
+}
+
 /** Only gzip is offered, as nginx offers it. */
 function gzipOnly(acceptEncoding) {
   return (acceptEncoding ?? '')
@@ -38,11 +46,12 @@ function gzipOnly(acceptEncoding) {
     .join(',');
 }
 
-function isFile(file) {
+function fileStat(file) {
   try {
-    return fs.statSync(file).isFile();
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -55,8 +64,8 @@ export function fileFor(root, pathname, appShell) {
   const file = path.join(root, path.normalize(pathname));
   if (file !== root && !file.startsWith(root + path.sep)) return undefined;
   const rel = (f) => '/' + path.relative(root, f).split(path.sep).join('/');
-  if (isFile(file)) return rel(file);
-  if (isFile(path.join(file, 'index.html'))) return rel(path.join(file, 'index.html'));
+  if (fileStat(file)) return rel(file);
+  if (fileStat(path.join(file, 'index.html'))) return rel(path.join(file, 'index.html'));
   return path.extname(pathname) === '' ? appShell : null;
 }
 
@@ -69,7 +78,12 @@ function statusLine(status) {
 export function startStaticServer({ dir, port, host = '127.0.0.1', rules = readHostRules(dir), timeouts = TIMEOUTS }) {
   const root = path.resolve(dir);
   const security = Object.entries(rules.securityHeaders);
-  const gzip = compression({ filter: (req, res) => res.statusCode === 200 && compression.filter(req, res) });
+  // nginx's smallest compressed answer (gzip_min_length) and the level its recipe sets.
+  const gzip = compression({
+    threshold: 20,
+    level: 6,
+    filter: (req, res) => res.statusCode === 200 && compression.filter(req, res),
+  });
 
   const refuse = (res, status, extra = {}) => {
     if (res.headersSent) return void res.destroy();
@@ -98,6 +112,8 @@ export function startStaticServer({ dir, port, host = '127.0.0.1', rules = readH
     // so an unsatisfiable range is never remembered.
     const cacheControl = req.headers.range ? REVALIDATE : (rule?.cacheControl ?? rules.defaultCacheControl);
     req.headers.range = normalisedRange(req.headers.range);
+    const stat = fileStat(path.join(root, file));
+    if (stat && !ifRangeDateHolds(req.headers['if-range'], stat.mtime)) delete req.headers.range;
     send(req, encodedPath(file), { root, dotfiles: 'allow', index: false, cacheControl: false })
       .on('headers', (r) => {
         r.setHeader('cache-control', cacheControl);

@@ -88,6 +88,7 @@ export function nginxConf(rules: HostRules): string {
     'charset utf-8;',
     'gzip on;',
     'gzip_vary on;',
+    'gzip_comp_level 6;',
     `gzip_types ${COMPRESSED_TYPES.join(' ')};`,
     'server_tokens off;',
     '# One range per answer, as the local server gives: a request for several gets the whole file.',
