@@ -131,6 +131,13 @@ describe.each(['local', 'nginx'])('%s server', (name) => {
     if (req.method === 'HEAD') expect(answer.body.length).toBe(0);
   });
 
+  it("refuses an address too long for the server's buffers, with the host headers", async () => {
+    const answer = await ask({ path: '/' + 'a'.repeat(20_000) });
+    // nginx: 414 (URI Too Long); Node's parser: 431 (the request line is part of its header limit).
+    expect([414, 431]).toContain(answer.status);
+    expectHostHeaders(answer);
+  });
+
   it('compresses a page with gzip, the one coding both offer', async () => {
     const answer = await ask({ path: '/index.html', headers: { 'accept-encoding': 'br, gzip' } });
     expect(answer.header('content-encoding')).toBe('gzip');
