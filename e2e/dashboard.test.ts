@@ -96,3 +96,26 @@ test.describe('on a wide screen', () => {
     await expect(dashboard.getByRole('heading', { name: 'القارئ الشيخ يوسف الهادي' })).toHaveCount(0);
   });
 });
+
+// The first heading's inset is 112 at the left and 0 at the right as written; a right-to-left
+// layout mirrors it, so its text keeps its distance from the edge it starts at.
+for (const [locale, startsAt] of [
+  ['ar-EG', 'right'],
+  ['en-US', 'left'],
+] as const) {
+  test.describe(`a heading's inset on a ${locale} device`, () => {
+    test.use({ locale });
+
+    test(`is 112 at the ${startsAt}, where its text starts, and 0 at the other side`, async ({ page }) => {
+      const heading = page
+        .getByRole('main', { name: 'Dashboard page' })
+        .getByRole('heading', { name: 'القارئ الشيخ يوسف الهادي' });
+      const gaps = await heading.evaluate((h) => {
+        const own = h.getBoundingClientRect();
+        const frame = h.parentElement!.getBoundingClientRect();
+        return { left: Math.round(own.left - frame.left), right: Math.round(frame.right - own.right) };
+      });
+      expect(gaps).toEqual(startsAt === 'right' ? { left: 0, right: 112 } : { left: 112, right: 0 });
+    });
+  });
+}
