@@ -172,6 +172,37 @@ test('the track error bar sits above the banner ad, not over it', async ({ page 
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(bannerBox.y);
 });
 
+/** WCAG contrast of two computed "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the track error bar writes in the on-error colour on the error colour', async ({ page }) => {
+  await page.route('**/*.mp3', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto(`${APP_URL}${ROUTE}?${NO_INTERSTITIAL}`);
+  await row(page, 0).click();
+  const message = 'An error has occurred while trying to play audio tack';
+  const bar = page.getByRole('alert').filter({ hasText: message });
+  await expect(bar).toBeVisible();
+  const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const text = await bar.getByText(message).evaluate((el) => getComputedStyle(el).color);
+  // This app's error colour #CF6679 and its on-error colour, black.
+  expect(background).toBe('rgb(207, 102, 121)');
+  expect(text).toBe('rgb(0, 0, 0)');
+  expect(contrast(text, background)).toBeGreaterThan(5.5);
+});
+
 test('pause stops the sound and the button turns back into play', async ({ page }) => {
   await startTrack(page, 2);
   await page.getByRole('button', { name: AR.pause }).click();

@@ -58,7 +58,7 @@ export function ErrorSnackbar() {
           if (swipeFrom.current !== undefined && e.clientY - swipeFrom.current > SWIPE_PX) setOpen(false);
           swipeFrom.current = undefined;
         }}
-        sx={{ backgroundColor: look.error, color: look.onError, ...look.messageBar, touchAction: 'none' }}
+        sx={{ ...look.errorBar, touchAction: 'none' }}
       />
     </Snackbar>
   );

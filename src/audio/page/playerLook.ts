@@ -9,17 +9,15 @@ export interface PlayerLook {
   readonly primary: string;
   readonly onPrimary: string;
   readonly background: string;
-  readonly error: string;
-  readonly onError: string;
   readonly headlineSmall: CSSProperties;
   readonly titleMedium: CSSProperties;
   readonly bodyLarge: CSSProperties;
   readonly bodySmall: CSSProperties;
   /**
-   * The medium title style on a message bar: bold and at 19 px it is large text, which the
-   * on-error colour on the error colour (3.6 : 1 in this build) is legible as.
+   * An error message bar: the on-error colour on the error colour, in the medium title style made
+   * bold and 19 px. The text style's own colour would be the page's text colour, so it goes.
    */
-  readonly messageBar: CSSProperties;
+  readonly errorBar: CSSProperties;
 }
 
 export function usePlayerLook(): PlayerLook {
@@ -34,14 +32,19 @@ export function usePlayerLook(): PlayerLook {
       primary: argbToCss(s.primary),
       onPrimary: argbToCss(s.onPrimary),
       background: argbToCss(s.background),
-      error: argbToCss(s.error),
-      onError: argbToCss(s.onError),
       headlineSmall: textStyleToCss(text.headlineSmall),
       titleMedium: textStyleToCss(text.titleMedium),
       bodyLarge: textStyleToCss(text.bodyLarge),
       bodySmall: textStyleToCss(text.bodySmall),
       // A tighter line: the bar covers no more of the controls than with the plain title style.
-      messageBar: { ...textStyleToCss(text.titleMedium), fontSize: '19px', fontWeight: 700, lineHeight: '21px' },
+      errorBar: {
+        ...textStyleToCss(text.titleMedium),
+        fontSize: '19px',
+        fontWeight: 700,
+        lineHeight: '21px',
+        backgroundColor: argbToCss(s.error),
+        color: argbToCss(s.onError),
+      },
     };
   }, [theme]);
 }

@@ -50,7 +50,7 @@ export function SetAsMessageBar({ messages }: { messages: SetAsMessages }) {
           if (swipeFrom.current !== undefined && e.clientY - swipeFrom.current > SWIPE_PX) close();
           swipeFrom.current = undefined;
         }}
-        sx={{ touchAction: 'none', ...(error ? { backgroundColor: look.error, color: look.onError, ...look.messageBar } : {}) }}
+        sx={{ touchAction: 'none', ...(error ? look.errorBar : {}) }}
       />
     </Snackbar>
   );
