@@ -13,4 +13,6 @@ export const AR = {
   advertisement: 'إعلان',
   nowPlaying: 'قيد التشغيل',
   speed: (label: string) => `سرعة التشغيل، ${label}`,
+  pageNotFound: 'الصفحة غير موجودة',
+  backToStart: 'العودة إلى البداية',
 } as const;

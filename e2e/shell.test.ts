@@ -43,8 +43,8 @@ test.describe('routes', () => {
 
   test('an unknown address offers the way back to the start', async ({ page }) => {
     await page.goto(`${APP_URL}/no-such-page`);
-    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back to start' }).click();
+    await expect(page.getByRole('heading', { name: AR.pageNotFound })).toBeVisible();
+    await page.getByRole('button', { name: AR.backToStart }).click();
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
   });
 });

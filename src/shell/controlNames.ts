@@ -1,5 +1,5 @@
-// Accessible names the app gives its own icon-only controls, in the language of the layout:
-// Arabic for the right-to-left locales, US English otherwise.
+// Accessible names the app gives its own icon-only controls, and the few texts of its own screens,
+// in the language of the layout: Arabic for the right-to-left locales, US English otherwise.
 import { useLayoutDirection } from './direction';
 import type { LayoutDirection } from './locale';
 
@@ -24,6 +24,9 @@ export interface ControlNames {
   timeOf(position: string, duration: string): string;
   /** Said before the title of the tap target that opens a playing activity. */
   readonly openPlayer: string;
+  /** The screen of an address that names no page. */
+  readonly pageNotFound: string;
+  readonly backToStart: string;
 }
 
 export const ENGLISH_NAMES: ControlNames = {
@@ -42,6 +45,8 @@ export const ENGLISH_NAMES: ControlNames = {
   speed: (label) => `Playback speed, ${label}`,
   timeOf: (position, duration) => `${position} of ${duration}`,
   openPlayer: 'Open player:',
+  pageNotFound: 'Page not found',
+  backToStart: 'Back to start',
 };
 
 export const ARABIC_NAMES: ControlNames = {
@@ -60,6 +65,8 @@ export const ARABIC_NAMES: ControlNames = {
   speed: (label) => `سرعة التشغيل، ${label}`,
   timeOf: (position, duration) => `${position} من ${duration}`,
   openPlayer: 'فتح المشغّل:',
+  pageNotFound: 'الصفحة غير موجودة',
+  backToStart: 'العودة إلى البداية',
 };
 
 export function controlNamesFor(direction: LayoutDirection): ControlNames {

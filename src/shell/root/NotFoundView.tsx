@@ -2,12 +2,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useControlNames } from '../controlNames';
 
 export function NotFoundView({ onBackToStart }: { onBackToStart: () => void }) {
+  const names = useControlNames();
   return (
     <Box
       component="main"
-      aria-label="Page not found"
+      aria-label={names.pageNotFound}
       sx={{
         height: '100%',
         display: 'flex',
@@ -22,10 +24,10 @@ export function NotFoundView({ onBackToStart }: { onBackToStart: () => void }) {
       }}
     >
       <Typography variant="h5" component="h1">
-        Page not found
+        {names.pageNotFound}
       </Typography>
       <Button variant="outlined" onClick={onBackToStart}>
-        Back to start
+        {names.backToStart}
       </Button>
     </Box>
   );

@@ -83,10 +83,13 @@ describe('RootView', () => {
     expect(document.documentElement.dir).toBe(dir);
   });
 
-  it('shows a way back to the start for an unknown address', async () => {
-    mount('/nowhere');
-    expect(screen.getByText('Page not found')).toBeTruthy();
-    await act(async () => screen.getByRole('button', { name: 'Back to start' }).click());
+  it.each([
+    ['en-US', 'Page not found', 'Back to start'],
+    ['ar-EG', 'الصفحة غير موجودة', 'العودة إلى البداية'],
+  ])('shows a way back to the start for an unknown address, in the language of a %s device', async (locale, heading, back) => {
+    mount('/nowhere', [locale]);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: back }).click());
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
   });
 
