@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
-import { APP_URL, TEST_CONFIG_URL } from './urls';
+import { APP_URL, TEST_CONFIG_URL, THIRD_APP_URL } from './urls';
 import { AR } from './names';
 
 const PLAYER_TITLE = 'تلاوات الشيخ يوسف الهادي';
@@ -138,6 +138,55 @@ test.describe('other languages', () => {
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+});
+
+/** How far a label's text sits from the control before it, along the layout's start side. */
+async function gapAfter(control: Locator, label: Locator, direction: 'rtl' | 'ltr'): Promise<number> {
+  const before = (await control.boundingBox())!;
+  const text = await label.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  });
+  return Math.round(direction === 'rtl' ? before.x - text.right : text.left - (before.x + before.width));
+}
+
+// A title in the other script than the layout's still starts beside the control before it.
+test.describe('titles written in the other script', () => {
+  test.describe('Latin on an Arabic device', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the app-bar title and the drawer items start beside their leading icons', async ({ page }) => {
+      await page.goto(`${THIRD_APP_URL}/?${NO_INTERSTITIAL}`);
+      const dashboard = page.getByLabel('Dashboard page');
+      const menu = dashboard.getByRole('button', { name: 'Open navigation menu' });
+      const title = dashboard.getByRole('heading', { name: 'Quiet Hours', level: 1 });
+      expect(await gapAfter(menu, title, 'rtl')).toBeGreaterThanOrEqual(0);
+      expect(await gapAfter(menu, title, 'rtl')).toBeLessThanOrEqual(24);
+
+      await menu.click();
+      const item = page.getByRole('navigation').getByRole('button', { name: 'Nature Sounds' });
+      const icon = item.locator('[data-code-point]');
+      const label = item.getByText('Nature Sounds');
+      expect(await gapAfter(icon, label, 'rtl')).toBeGreaterThanOrEqual(0);
+      expect(await gapAfter(icon, label, 'rtl')).toBeLessThanOrEqual(32);
+    });
+  });
+
+  test.describe('Arabic on an English device', () => {
+    test.use({ locale: 'en-US' });
+
+    test('the app-bar title starts beside the back button', async ({ page }) => {
+      await page.goto(`${APP_URL}/?${NO_INTERSTITIAL}`);
+      await page.getByLabel('Dashboard page').getByRole('button', { name: PLAYER_TITLE }).first().click();
+      const player = page.getByLabel('Audio player page');
+      const back = player.getByRole('button', { name: 'Back' });
+      const title = player.getByRole('heading', { name: PLAYER_TITLE, level: 1 });
+      expect(await gapAfter(back, title, 'ltr')).toBeGreaterThanOrEqual(0);
+      expect(await gapAfter(back, title, 'ltr')).toBeLessThanOrEqual(24);
+    });
   });
 });
 

@@ -123,7 +123,10 @@ describe('ActivityAppBar leading control', () => {
 
   it('lays out the title and the tooltips in their own direction', async () => {
     renderBar(playerActivity({ title: 'Recitations', actions: actions(1) }), 2);
-    expect(screen.getByRole('heading', { name: 'Recitations' }).getAttribute('dir')).toBe('auto');
+    // The heading keeps the page's direction, so it starts at the page's start.
+    const heading = screen.getByRole('heading', { name: 'Recitations' });
+    expect(heading.hasAttribute('dir')).toBe(false);
+    expect(within(heading).getByText('Recitations').getAttribute('dir')).toBe('auto');
     const bare = screen.getByRole('button', { name: 'Action 1' });
     await userEvent.hover(bare);
     // The first hover loads the tooltip code; a browser reports the pointer again to the control

@@ -24,6 +24,7 @@ import type { SearchBarHandle, SearchBarSnapshot } from './searchBar';
 import type { PageSearch } from '../page/frameSlots';
 import { softLazy, useOpenedOnce } from '../softLazy';
 import { LazyTooltip } from '../LazyTooltip';
+import { HOLDS_ISOLATED_TEXT, IsolatedText } from '../IsolatedText';
 
 // The menu and its popover load when the overflow menu is first opened.
 const LazyOverflowMenuList = softLazy(() => import('./OverflowMenuList').then((m) => m.OverflowMenuList));
@@ -136,12 +137,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           {activity.showTitle && (
             <Typography
               component="h1"
-              dir="auto"
-              noWrap
-              // Its own direction for the text and the cut, the page's side for the alignment.
-              sx={{ fontSize: 20, fontWeight: 500, textAlign: 'match-parent', ...(title ? textStyleToCss(title) : {}) }}
+              sx={{ fontSize: 20, fontWeight: 500, ...HOLDS_ISOLATED_TEXT, ...(title ? textStyleToCss(title) : {}) }}
             >
-              {activity.title}
+              <IsolatedText lines={1}>{activity.title}</IsolatedText>
             </Typography>
           )}
         </Box>

@@ -27,6 +27,7 @@ import {
 } from '../theme';
 import { ScrollArea } from './ScrollArea';
 import { IconGlyphView } from './IconGlyphView';
+import { HOLDS_ISOLATED_TEXT, IsolatedText } from '../IsolatedText';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -174,19 +175,8 @@ function DrawerItemView({
         <ListItemIcon sx={{ minWidth: `${icons.size + 5}px`, marginInlineEnd: '16px', justifyContent: 'center' }}>
           <IconGlyphView icon={item.activity.icon} size={icons.size} color={iconColourCss(icons)} />
         </ListItemIcon>
-        <Box
-          component="span"
-          dir="auto"
-          sx={{
-            textAlign: 'match-parent',
-            ...textStyleToCss(title),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {item.activity.title}
+        <Box component="span" sx={{ flex: 1, minWidth: 0, ...HOLDS_ISOLATED_TEXT, ...textStyleToCss(title) }}>
+          <IsolatedText lines={2}>{item.activity.title}</IsolatedText>
         </Box>
       </ListItemButton>
     </ListItem>
