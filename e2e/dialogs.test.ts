@@ -198,3 +198,40 @@ test('a dialog body cannot draw over the dialog answers', async ({ page }) => {
   await accept.click();
   await expect(noticeOf(page)).toBeVisible();
 });
+
+/** Whether the focused element shows a focus ring (the browser's judgement and the drawn outline). */
+async function focusRing(page: Page): Promise<{ focused: string; visible: boolean; outline: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return { focused: el.textContent ?? '', visible: el.matches(':focus-visible'), outline: getComputedStyle(el).outlineStyle };
+  });
+}
+
+test.describe('the focus ring on the answers', () => {
+  test.describe('on a touch phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 860 } });
+
+    test("neither the first answer of the licence nor the notice's OK shows one", async ({ page }) => {
+      await page.goto(HOME);
+      const decline = licenceOf(page).getByRole('button', { name: 'DECLINE' });
+      await expect(decline).toBeFocused();
+      expect(await focusRing(page)).toEqual({ focused: 'DECLINE', visible: false, outline: 'none' });
+
+      await licenceOf(page).getByRole('button', { name: 'ACCEPT' }).tap();
+      await expect(noticeOf(page).getByRole('button', { name: 'OK' })).toBeFocused();
+      expect(await focusRing(page)).toEqual({ focused: 'OK', visible: false, outline: 'none' });
+    });
+  });
+
+  test('with the keyboard, the answer it reaches and the notice it opens show one', async ({ page }) => {
+    await page.goto(HOME);
+    await expect(licenceOf(page).getByRole('button', { name: 'DECLINE' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(licenceOf(page).getByRole('button', { name: 'ACCEPT' })).toBeFocused();
+    expect(await focusRing(page)).toEqual({ focused: 'ACCEPT', visible: true, outline: 'solid' });
+
+    await page.keyboard.press('Enter');
+    await expect(noticeOf(page).getByRole('button', { name: 'OK' })).toBeFocused();
+    expect(await focusRing(page)).toEqual({ focused: 'OK', visible: true, outline: 'solid' });
+  });
+});

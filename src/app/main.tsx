@@ -23,12 +23,14 @@ import { handlerSlot, startResumeRecording } from '../audio/playerServices';
 import { installPlayerExtras } from '../audio/installPlayerExtras';
 import { nextTask } from '../platform/nextTask';
 import { launchScreen } from '../platform/launchScreen';
+import { watchInputModality } from '../platform/inputModality';
 import { appConfig } from '../config';
 import { startApplication } from './startup';
 import { replayLaunchTap } from './launchTap';
 
 // Every facility the app reaches goes through this one record.
 installPlatform(createBrowserPlatform());
+watchInputModality();
 installPlayerExtras();
 startResumeRecording();
 

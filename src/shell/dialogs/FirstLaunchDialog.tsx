@@ -12,6 +12,7 @@ import type { DialogConfig } from '../../config/types';
 import { bodyHtml, decodeDialogBody } from './dialogBodyHtml';
 import { focusShownPageIfDropped } from '../root/RouteStackView';
 import { drawnDialogBody, takeOverDrawnDialog, type DialogKind } from './drawnDialog';
+import { focusRingWanted } from '../../platform/inputModality';
 
 export interface DialogAnswer {
   readonly label: string;
@@ -58,8 +59,9 @@ function DrawnDialogTakeOver({
 
 // Focused as it is attached, before the dialog's focus trap looks: `autoFocus` is React's own
 // behaviour, and the shipped runtime (preact/compat) leaves it to the browser, which autofocuses
-// once per page only. The answers are in view: no scroll, so the focus forces no layout.
-const takeFocus = (el: HTMLButtonElement | null) => el?.focus({ preventScroll: true });
+// once per page only. The answers are in view: no scroll, so the focus forces no layout. The ring
+// shows for keyboard use only: the browser would show it for a dialog that opens untouched.
+const takeFocus = (el: HTMLButtonElement | null) => el?.focus({ preventScroll: true, focusVisible: focusRingWanted() });
 
 export function FirstLaunchDialog({
   config,
