@@ -153,6 +153,17 @@ async function gapAfter(control: Locator, label: Locator, direction: 'rtl' | 'lt
   return Math.round(direction === 'rtl' ? before.x - text.right : text.left - (before.x + before.width));
 }
 
+/** How far a label's text ends from the right edge of the box it is in. */
+async function endGap(box: Locator, label: Locator): Promise<number> {
+  const outer = (await box.boundingBox())!;
+  const right = await label.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().right;
+  });
+  return Math.round(outer.x + outer.width - right);
+}
+
 // A title in the other script than the layout's still starts beside the control before it.
 test.describe('titles written in the other script', () => {
   test.describe('Latin on an Arabic device', () => {
@@ -172,6 +183,15 @@ test.describe('titles written in the other script', () => {
       const label = item.getByText('Nature Sounds');
       expect(await gapAfter(icon, label, 'rtl')).toBeGreaterThanOrEqual(0);
       expect(await gapAfter(icon, label, 'rtl')).toBeLessThanOrEqual(32);
+    });
+
+    test('a card caption and a track row start at the right, inside their padding', async ({ page }) => {
+      await page.goto(`${THIRD_APP_URL}/?${NO_INTERSTITIAL}`);
+      const card = page.getByLabel('Dashboard page').getByRole('button', { name: 'The Lighthouse Keeper' });
+      expect(await endGap(card, card.getByText('The Lighthouse Keeper'))).toBe(15);
+      await card.click();
+      const row = page.getByLabel('Audio player page').getByRole('button', { name: /Chapter 2: The Storm/ });
+      expect(await endGap(row, row.getByText(/Chapter 2: The Storm/))).toBe(16);
     });
   });
 

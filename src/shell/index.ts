@@ -18,3 +18,4 @@ export { appLocaleFor, type AppLocale, type LayoutDirection } from './locale';
 export { storeIdsHolder } from './storeIds';
 export { softLazy, useOpenedOnce } from './softLazy';
 export { useControlNames, controlNamesFor, ENGLISH_NAMES, ARABIC_NAMES, type ControlNames } from './controlNames';
+export { IsolatedText, HOLDS_ISOLATED_TEXT } from './IsolatedText';

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { QueueItem } from '../model/queueItem';
 import { usePlayerLook } from './playerLook';
+import { HOLDS_ISOLATED_TEXT, IsolatedText } from '../../shell';
 
 export const ROW_HEIGHT = 56;
 
@@ -58,19 +59,15 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
               >
                 <Box
                   component="span"
-                  dir="auto"
                   sx={{
-                    textAlign: 'match-parent',
+                    ...HOLDS_ISOLATED_TEXT,
                     ...look.titleMedium,
                     ...(selected ? { color: look.onPrimary } : {}),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    display: 'block',
                     width: '100%',
+                    minWidth: 0,
                   }}
                 >
-                  {rowText(item)}
+                  <IsolatedText lines={1}>{rowText(item)}</IsolatedText>
                 </Box>
                 {marker?.index === i && (
                   <Box

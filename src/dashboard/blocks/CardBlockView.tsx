@@ -4,6 +4,7 @@
 import CardActionArea from '@mui/material/CardActionArea';
 import type { CardBlock } from '../../config/types';
 import { argbToCss, textStyleToCss } from '../../shell/theme';
+import { HOLDS_ISOLATED_TEXT, IsolatedText } from '../../shell';
 import { assetUrl } from './insets';
 import { BlockCardFrame } from './BlockCardFrame';
 import { openActivity, openLink } from './cardTaps';
@@ -46,8 +47,8 @@ export function CardBlockView({ block }: { block: CardBlock }) {
             backgroundColor: argbToCss(block.captionStripColor),
           }}
         >
-          <span dir="auto" style={{ display: 'block', textAlign: 'match-parent', ...textStyleToCss(block.captionStyle) }}>
-            {block.caption}
+          <span style={{ ...HOLDS_ISOLATED_TEXT, ...textStyleToCss(block.captionStyle) }}>
+            <IsolatedText>{block.caption}</IsolatedText>
           </span>
           <span style={{ display: 'block', height: 2.5 }} />
         </span>

@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
-import { activityNavigator } from '../../shell';
+import { activityNavigator, HOLDS_ISOLATED_TEXT, IsolatedText } from '../../shell';
 import { argbToCss, useAppTheme } from '../../shell/theme';
 import { useHeldState } from '../../platform/state';
 import type { ActivitySearchController } from './ActivitySearchController';
@@ -65,8 +65,8 @@ function ResultRow({
         sx={height ? { height } : undefined}
       >
         <ListItemText
-          primary={resultTitle(activity.title)}
-          slotProps={{ primary: { dir: 'auto', sx: { textAlign: 'match-parent' } } }}
+          primary={<IsolatedText>{resultTitle(activity.title)}</IsolatedText>}
+          slotProps={{ primary: { sx: HOLDS_ISOLATED_TEXT } }}
         />
       </ListItemButton>
     </ListItem>
