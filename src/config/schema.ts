@@ -166,7 +166,7 @@ function shapeOf<const K extends string, T extends z.ZodType>(
 
 /** What each colour role paints; an unnamed role follows its base role or Material's baseline. */
 const COLOUR_ROLE_USE: Readonly<Record<(typeof COLOUR_ROLES)[number], string>> = {
-  primary: 'Accent colour: the play button, the selected track, focus outlines, the drawer header; the bars on a light scheme',
+  primary: 'Accent colour: the play button, the selected track, focus outlines, the drawer header',
   onPrimary: 'Text and icons on the primary colour (the selected track)',
   primaryContainer: 'Pressed and darker accent (default: primary)',
   onPrimaryContainer: 'Text on the primary container (default: on-primary)',
@@ -184,7 +184,7 @@ const COLOUR_ROLE_USE: Readonly<Record<(typeof COLOUR_ROLES)[number], string>> =
   onErrorContainer: 'Text on the error container (default: on-error)',
   background: 'Page, dialog and menu background',
   onBackground: 'Text and icons on the background: every text style of the pages takes this colour',
-  surface: 'Cards and the now-playing bar; the bars on a dark scheme',
+  surface: 'The now-playing bar',
   onSurface: 'Text and icons on the surface (the now-playing bar); dividers at 12 % opacity',
   surfaceVariant: 'Surface variant (default: surface)',
   onSurfaceVariant: 'Text on the surface variant (default: on-surface)',
@@ -227,8 +227,21 @@ const TEXT_ROLE_USE: Readonly<Record<(typeof TEXT_ROLES)[number], string>> = {
 const textThemeSchema = z
   .strictObject(shapeOf(TEXT_ROLES, textStyleSchema, (role) => TEXT_ROLE_USE[role]))
   .meta({ id: 'TextTheme', title: 'Text theme: the 2018 type scale' });
+/** What the drawer draws in each role; the others are not drawn there. */
+const DRAWER_ROLE_USE: Partial<Record<(typeof TEXT_ROLES)[number], string>> = {
+  headlineSmall: "the drawer header's title",
+  titleMedium: "the drawer's items and the header's second line",
+};
+
 const partialTextThemeSchema = z
-  .strictObject(shapeOf(TEXT_ROLES, textStyleSchema.optional(), (role) => `${TEXT_ROLE_USE[role]}; absent: the page's style`))
+  .strictObject(
+    shapeOf(
+      TEXT_ROLES,
+      textStyleSchema.optional(),
+      (role) =>
+        `${TEXT_ROLE_USE[role].split(' (')[0]}: ${DRAWER_ROLE_USE[role] ?? 'not drawn in the drawer'}; absent: the page's style, in the drawer's colours`,
+    ),
+  )
   .meta({ id: 'DrawerTextTheme', title: 'Drawer text theme: the 2018 type scale, each role optional' });
 
 const appBarThemeSchema = z
@@ -253,7 +266,7 @@ const applicationThemeSchema = z
     colorScheme: colourSchemeSchema.describe('The scheme every page is built on (usually "dark")'),
     textTheme: textThemeSchema.describe("Sizes, weights and faces of the type scale; colours are the scheme's"),
     iconTheme: iconMetricsSchema.describe('Icons on the background (colour: on-background)'),
-    primaryIconTheme: iconMetricsSchema.describe("Icons on bars (colour: the scheme's on-surface when dark, else on-primary)"),
+    primaryIconTheme: iconMetricsSchema.describe('Icons on bars; carried (the app bar draws its icons by appBarTheme)'),
     cardTheme: z
       .strictObject({
         color: colourSchema.describe('Card background'),
@@ -552,7 +565,7 @@ export const appDocumentSchema = z
       .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, {
         error: 'an application id such as "com.example.app"',
       })
-      .describe('Package name, e.g. "com.example.app": Android package, analytics, crash reports, store-page address'),
+      .describe('Package name, e.g. "com.example.app": Android package, analytics, crash reports, the media session'),
     builderVersion: z.string().min(1).describe('Version of the builder that wrote the app: About page, analytics, crash reports'),
     projectId: z.string().min(1).describe("The author's project number at the builder: analytics user id"),
     identity: z
