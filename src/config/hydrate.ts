@@ -345,6 +345,7 @@ export function hydrate(doc: AppDocument, settings: Settings): GeneratedConfigur
       projectId: doc.projectId,
       reservedFlag24: doc.reservedFlag24,
       reservedFlag25: doc.reservedFlag25,
+      offlineAudio: doc.offlineAudio ?? 'precached',
     };
   });
 

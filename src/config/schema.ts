@@ -4,6 +4,7 @@
 // runtime records. Every field carries a description for the builder's editor, and every shape
 // used in more than one place is a named definition (`meta({ id })`).
 import { z } from 'zod';
+import { OFFLINE_AUDIO_MODES } from './offlineAudio';
 import { TEXT_ROLES } from './textRoles';
 
 const text = z.string();
@@ -615,6 +616,12 @@ export const appDocumentSchema = z
       .describe('Store identifiers; stored at start-up, not read'),
     reservedFlag24: z.boolean().default(false).describe('Reserved; not read'),
     reservedFlag25: z.boolean().default(false).describe('Reserved; not read'),
+    offlineAudio: z
+      .enum(OFFLINE_AUDIO_MODES)
+      .optional()
+      .describe(
+        'How the bundled audio is kept for offline use. "precached": every file is downloaded when the app installs. "onDemand": a track plays from the network and is kept once it has played, and each player offers "download for offline". Absent: precached while the bundled audio is at most 32 MiB, on demand above',
+      ),
   })
   .describe('One app of the audio app template: its identity, theme, activities, drawer, ads and telemetry');
 /** The document as written (defaults may be left out). */

@@ -1,6 +1,7 @@
 // The configuration records that every generated app is made of. The template only reads them;
 // the only mutable slots are the dashboard's resolved-block cache and the interstitial units'
 // run-time fields.
+import type { OfflineAudioMode } from './offlineAudio';
 import { TEXT_ROLES } from './textRoles';
 import type {
   DashboardLinkRecord,
@@ -331,6 +332,8 @@ export interface AppConfig {
   readonly projectId: string;
   readonly reservedFlag24: boolean;
   readonly reservedFlag25: boolean;
+  /** How the bundled audio is kept for offline use (resolved when the app is packaged). */
+  readonly offlineAudio: OfflineAudioMode;
 }
 
 /** application id + "+" + version + "+" + version code + "@" + builder version. */

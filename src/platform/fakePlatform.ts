@@ -21,6 +21,8 @@ import { SimulatedRingtoneSetter, type RingtoneSetter } from './ringtone';
 import { SimulatedPermissions } from './permissions';
 import { SimulatedFirebaseCore } from './firebaseCore';
 import { FakeAnalyticsAgentBuilder } from './analyticsAgent';
+import { FakeConnectivity } from './connectivity';
+import { FakeKeptAudio } from './keptAudio/keptAudioFake';
 import type { Platform } from './index';
 
 export interface FakePlatform extends Platform {
@@ -34,6 +36,8 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly history: FakeSessionHistory;
   readonly assets: FakeAssetLoader;
+  readonly keptAudio: FakeKeptAudio;
+  readonly connectivity: FakeConnectivity;
   readonly objectUrls: FakeObjectUrls;
   readonly mediaSession: FakeMediaSessionService;
   readonly audioEngines: FakeAudioEngines;
@@ -65,6 +69,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     fetch,
     history: new FakeSessionHistory('/'),
     assets,
+    keptAudio: new FakeKeptAudio(),
+    connectivity: new FakeConnectivity(),
     // Files in memory, with the fake's object URLs.
     tempFiles: new BrowserTempFiles(undefined, objectUrls),
     objectUrls,

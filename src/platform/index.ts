@@ -23,6 +23,9 @@ import { SimulatedFirebaseCore, type FirebaseCore } from './firebaseCore';
 import { BrowserAnalyticsAgentBuilder, type AnalyticsAgentBuilder } from './analyticsAgent';
 import type { PlaybackFacilities } from './playbackFacilities';
 import { processWide } from './processWide';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import type { KeptAudio } from './keptAudio/keptAudio';
+import { BrowserKeptAudio } from './keptAudio/keptAudioBrowser';
 
 export * from './clock';
 export * from './random';
@@ -35,6 +38,8 @@ export * from './urlOpener';
 export * from './appCloser';
 export * from './lifecycle';
 export * from './fonts/fontFamilies';
+export * from './connectivity';
+export * from './keptAudio/keptAudio';
 
 /** Every platform facility, reached through the one installed record. */
 export interface Platform {
@@ -52,6 +57,9 @@ export interface Platform {
   /** The session history the route stack lives in. */
   readonly history: SessionHistory;
   readonly assets: AssetLoader;
+  /** Bundled audio kept on this device for playing offline. */
+  readonly keptAudio: KeptAudio;
+  readonly connectivity: Connectivity;
   readonly tempFiles: TempFiles;
   readonly objectUrls: ObjectUrls;
   readonly mediaSession: MediaSessionService;
@@ -85,6 +93,7 @@ export function createBrowserPlatform(): Platform {
   const fetcher: typeof fetch = (...args) => globalThis.fetch(...args);
   const history = once(() => new BrowserSessionHistory());
   const assets = once(() => new FetchAssetLoader(fetcher));
+  const keptAudio = once(() => new BrowserKeptAudio(fetcher));
   const ads = once(() => browserAdsPlatform({ clock: systemClock, log: (line) => defaultDevLog.write(line) }));
   let playback: PlaybackFacilities | undefined;
   let playbackLoad: Promise<void> | undefined;
@@ -109,6 +118,10 @@ export function createBrowserPlatform(): Platform {
     get assets() {
       return assets();
     },
+    get keptAudio() {
+      return keptAudio();
+    },
+    connectivity: new BrowserConnectivity(),
     get tempFiles() {
       return played().tempFiles;
     },

@@ -11,21 +11,41 @@ import { inlineStylesheets } from '../build/inlineStylesheet.mjs';
 import { withMinifiedInlineScripts } from '../build/inlineScripts.mjs';
 import { prerenderFirstScreen } from '../build/prerender.mjs';
 import { settingsFrom } from '../../src/config/settingsTable.ts';
+import { offlineAudioChoice, type OfflineAudioMode } from '../../src/config/offlineAudio.ts';
 import { writeHostFiles } from '../deploy/hostFiles.ts';
 
 export interface PackageResult {
   readonly outDir: string;
   readonly precached: number;
   readonly bytes: number;
+  readonly offlineAudio: OfflineAudioMode;
+}
+
+/** Bytes of the bundled files the document's players play (each file once). */
+export function bundledAudioBytes(folder: AppFolder, document: AppDocument): number {
+  const files = new Set<string>();
+  for (const a of document.activities)
+    if (a.kind === 'audioPlayer') for (const t of a.playlist.tracks) if (t.source === 0) files.add(t.location.trim());
+  let bytes = 0;
+  for (const f of files) {
+    const file = path.resolve(folder.assetsDir, f);
+    if (file.startsWith(folder.assetsDir + path.sep) && fs.existsSync(file)) bytes += fs.statSync(file).size;
+  }
+  return bytes;
 }
 
 export async function packageApp(
   templateDir: string,
   folder: AppFolder,
-  document: AppDocument,
+  declared: AppDocument,
   outDir: string,
 ): Promise<PackageResult> {
   const out = path.resolve(outDir);
+  // The page reads the way audio is kept from the document: the build's choice is written into it.
+  const choice = offlineAudioChoice(declared.offlineAudio, bundledAudioBytes(folder, declared));
+  if (choice.note) console.log(`${folder.name}: ${choice.note}`);
+  if (choice.warning) console.warn(`${folder.name}: ${choice.warning}`);
+  const document: AppDocument = { ...declared, offlineAudio: choice.mode };
   if (out === path.resolve(templateDir) || out === folder.dir) throw new Error(`Will not package into ${out}`);
   fs.rmSync(out, { recursive: true, force: true });
   fs.cpSync(templateDir, out, { recursive: true });
@@ -60,7 +80,15 @@ export async function packageApp(
     globDirectory: out,
     globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,avif,webp,svg,ico,woff,woff2,mp3,webmanifest}'],
     // Browsers that run the worker all take woff2; older font formats are never requested.
-    globIgnores: ['**/*.map', '**/*.woff', '**/*.ttf', '**/*.eot', 'sw.js'],
+    // Audio kept on demand is the worker's to keep once played or downloaded, never the install's.
+    globIgnores: [
+      '**/*.map',
+      '**/*.woff',
+      '**/*.ttf',
+      '**/*.eot',
+      'sw.js',
+      ...(choice.mode === 'onDemand' ? ['downloaded_assets/**/*.mp3'] : []),
+    ],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed bundle files carry their revision in their names.
     dontCacheBustURLsMatching: /^assets\//,
@@ -72,5 +100,5 @@ export async function packageApp(
     settings: settingsFrom(process.env),
     androidCertFingerprints: process.env.APP_ANDROID_CERT_SHA256 ?? '',
   });
-  return { outDir: out, precached: result.count, bytes: result.size };
+  return { outDir: out, precached: result.count, bytes: result.size, offlineAudio: choice.mode };
 }

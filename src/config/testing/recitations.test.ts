@@ -316,6 +316,7 @@ describe('application record', () => {
       'projectId',
       'reservedFlag24',
       'reservedFlag25',
+      'offlineAudio',
     ]);
   });
 

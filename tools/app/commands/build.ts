@@ -43,7 +43,7 @@ export const buildCommand: AppCommand = {
         const result = await packageApp(templateDir, check.folder, check.document, outDirOf(check.folder.name));
         const mb = (result.bytes / 1024 / 1024).toFixed(1);
         console.log(
-          `${check.folder.name} → ${path.relative(process.cwd(), result.outDir)}: ${result.precached} files precached (${mb} MiB) in ${seconds(performance.now() - t)}`,
+          `${check.folder.name} → ${path.relative(process.cwd(), result.outDir)}: ${result.precached} files precached (${mb} MiB; audio ${result.offlineAudio === 'onDemand' ? 'on demand' : 'precached'}) in ${seconds(performance.now() - t)}`,
         );
       }
     } finally {
