@@ -7,6 +7,9 @@ import { usePlayerController, usePlayerSelector } from './usePlayerSelector';
 import { useRenderCount } from './renderCount';
 import { useOffered, useResumeOffer } from './useResumeOffer';
 import { playerTimeText } from '../model/timeText';
+import { useUnplayable } from '../offline/offlineContext';
+import { useOfflineTexts } from '../offline/offlineTexts';
+import { useOfflineTap } from '../offline/useOfflineTap';
 
 // Memoised: a start re-renders the page body, and the rows must not be drawn again in that tap.
 export const TrackListView = memo(function TrackListView({ activity }: { activity: AudioPlayerActivityConfig }) {
@@ -15,6 +18,9 @@ export const TrackListView = memo(function TrackListView({ activity }: { activit
   const tracks = usePlayerSelector((s) => s.tracks);
   const resume = useResumeOffer();
   const offered = useOffered();
+  const unplayable = useUnplayable(tracks);
+  const offlineTexts = useOfflineTexts();
+  const tap = useOfflineTap(tracks, (i) => void (resume ? resume.start(i) : controller.startPlaylist(i)));
   return (
     <TrackRows
       label={activity.title}
@@ -23,7 +29,8 @@ export const TrackListView = memo(function TrackListView({ activity }: { activit
       marker={
         offered && offered.point.position > 0 ? { index: offered.index, text: playerTimeText(offered.point.position) } : undefined
       }
-      onTap={(i) => void (resume ? resume.start(i) : controller.startPlaylist(i))}
+      unplayable={{ indices: unplayable, label: offlineTexts.notKeptMark }}
+      onTap={tap}
       onPress={(i) => controller.prepareStart(i)}
       onPressCancel={() => controller.cancelPreparedStart()}
     />

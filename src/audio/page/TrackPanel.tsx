@@ -7,6 +7,9 @@ import { useControlNames } from '../../shell';
 import type { PlayerState } from '../model/playerState';
 import { ROW_HEIGHT, TrackRows } from './TrackRows';
 import { usePlayerLook } from './playerLook';
+import { useUnplayable } from '../offline/offlineContext';
+import { useOfflineTexts } from '../offline/offlineTexts';
+import { useOfflineTap } from '../offline/useOfflineTap';
 import { useRenderCount } from './renderCount';
 import { shallowEqual, usePlayerController, usePlayerSelector } from './usePlayerSelector';
 
@@ -45,6 +48,10 @@ export function TrackPanel({ phase }: { phase: PanelPhase }) {
       controller.selectTrack(i);
     }
   };
+  const unplayable = useUnplayable(items);
+  const offlineTexts = useOfflineTexts();
+  // Selecting a track while detached plays nothing, so only a start is held back.
+  const offlineTap = useOfflineTap(items, (i) => void tap(i));
 
   return (
     <Box
@@ -62,7 +69,14 @@ export function TrackPanel({ phase }: { phase: PanelPhase }) {
         visibility: phase === 'closed' ? 'hidden' : 'visible',
       }}
     >
-      <TrackRows ref={list} label={names.trackList} items={items} selectedIndex={selected} onTap={(i) => void tap(i)} />
+      <TrackRows
+        ref={list}
+        label={names.trackList}
+        items={items}
+        selectedIndex={selected}
+        onTap={attached ? offlineTap : (i) => void tap(i)}
+        unplayable={{ indices: unplayable, label: offlineTexts.notKeptMark }}
+      />
     </Box>
   );
 }

@@ -3,6 +3,8 @@ import { Fragment, forwardRef, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { QueueItem } from '../model/queueItem';
 import { usePlayerLook } from './playerLook';
 import { HOLDS_ISOLATED_TEXT, IsolatedText } from '../../shell';
@@ -24,10 +26,12 @@ export interface TrackRowsProps {
   readonly label: string;
   /** A time shown at the end of one row (where its track was left). */
   readonly marker?: { readonly index: number; readonly text: string };
+  /** Rows whose track cannot play now (offline, not kept), marked with `label` said after the name. */
+  readonly unplayable?: { readonly indices: ReadonlySet<number>; readonly label: string };
 }
 
 export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function TrackRows(
-  { items, selectedIndex, onTap, onPress, onPressCancel, label, marker },
+  { items, selectedIndex, onTap, onPress, onPressCancel, label, marker, unplayable },
   ref,
 ) {
   const look = usePlayerLook();
@@ -35,6 +39,7 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
     <Box ref={ref} role="list" aria-label={label} sx={{ height: '100%', overflowY: 'auto' }}>
       {items.map((item, i) => {
         const selected = i === selectedIndex;
+        const unavailable = unplayable?.indices.has(i) === true;
         return (
           <Fragment key={`${i}:${item.id}`}>
             {i > 0 && (
@@ -65,10 +70,19 @@ export const TrackRows = forwardRef<HTMLDivElement, TrackRowsProps>(function Tra
                     ...(selected ? { color: look.onPrimary } : {}),
                     width: '100%',
                     minWidth: 0,
+                    ...(unavailable ? { opacity: 0.6 } : {}),
                   }}
                 >
                   <IsolatedText lines={1}>{rowText(item)}</IsolatedText>
                 </Box>
+                {unavailable && (
+                  <>
+                    <CloudOffIcon aria-hidden fontSize="small" sx={{ flexShrink: 0, marginInlineStart: 1, opacity: 0.7 }} />
+                    <Box component="span" sx={visuallyHidden} data-testid="not-kept">
+                      {`, ${unplayable.label}`}
+                    </Box>
+                  </>
+                )}
                 {marker?.index === i && (
                   <Box
                     component="span"

@@ -1,6 +1,6 @@
 // Renders a player page inside the shell's frame, with a fake platform, engine and media session.
 import { render } from '@testing-library/react';
-import type { AudioPlayerActivityConfig } from '../../config/types';
+import type { AppConfig, AudioPlayerActivityConfig } from '../../config/types';
 import { installPlatform } from '../../platform';
 import { FakeAudioEngine } from '../../platform/audioEngine/audioEngineFake';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
@@ -25,13 +25,14 @@ export interface PlayerPageRig {
 export function renderPlayer(
   over: Partial<AudioPlayerActivityConfig> = {},
   platform: FakePlatform = createFakePlatform(),
+  configOver: Partial<AppConfig> = {},
 ): PlayerPageRig {
   installPlatform(platform);
   resetPlaybackServices();
   const engines = platform.audioEngines.made;
   const session = platform.mediaSession;
   const activity = playerActivity({ playlist: playlistOf(4), showTrackList: true, ...over });
-  const config = appConfigWith([activity]);
+  const config = appConfigWith([activity], configOver);
   const stack = new RouteStack(new FakeSessionHistory('/'));
   installRouteStack(stack);
   stack.start({ initialRoute: activity.routeId, observers: [] });
