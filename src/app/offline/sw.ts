@@ -23,25 +23,44 @@ async function keptAudio(path: string): Promise<Response | undefined> {
 // One whole download per file at a time, however many requests ask for it.
 const keeping = new Map<string, Promise<boolean>>();
 
+function track(path: string, pending: Promise<boolean>): Promise<boolean> {
+  keeping.set(path, pending);
+  void pending.finally(() => {
+    if (keeping.get(path) === pending) keeping.delete(path);
+  });
+  return pending;
+}
+
+/** Keeps the response; false when it could not (storage full, the body failed). */
+const put = (path: string, response: Response): Promise<boolean> =>
+  caches
+    .open(KEPT_AUDIO_CACHE)
+    .then((cache) => cache.put(path, response))
+    .then(
+      () => true,
+      () => false,
+    );
+
 /** Fetches the file whole and keeps it; false when it could not (no network, storage full). */
 function keepWhole(path: string): Promise<boolean> {
-  let pending = keeping.get(path);
-  if (!pending) {
-    pending = (async () => {
-      try {
-        const response = await fetch(path);
-        if (response.status !== 200) return false;
-        await (await caches.open(KEPT_AUDIO_CACHE)).put(path, response);
-        return true;
-      } catch {
-        return false;
-      } finally {
-        keeping.delete(path);
-      }
-    })();
-    keeping.set(path, pending);
-  }
-  return pending;
+  return (
+    keeping.get(path) ??
+    track(
+      path,
+      fetch(path).then(
+        (response) => (response.status === 200 ? put(path, response) : false),
+        () => false,
+      ),
+    )
+  );
+}
+
+/** A track that starts playing from the network is kept once its start has had the bandwidth. */
+const KEEP_AFTER_MS = 3000;
+
+async function keepAfterStart(path: string): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, KEEP_AFTER_MS));
+  if (!keeping.has(path) && !(await keptAudio(path))) await keepWhole(path);
 }
 
 // Audio comes first: the precache route would answer range requests whole.
@@ -49,15 +68,22 @@ registerRoute(
   ({ url }) => url.origin === self.location.origin && AUDIO_PATH.test(url.pathname),
   async ({ request, url, event }) => {
     const path = url.pathname;
-    let cached = (await matchPrecache(path)) ?? (await keptAudio(path));
-    if (!cached) {
-      // A media element playing it: it plays from the network and is kept whole beside.
-      if (request.destination === 'audio') event.waitUntil(keepWhole(path));
-      // Another reader of the whole file (the cover, a download) waits for a download under way.
-      else if (keeping.has(path) && !request.headers.has('range') && (await keeping.get(path))) cached = await keptAudio(path);
+    const ranged = request.headers.has('range');
+    const [precached, kept] = await Promise.all([matchPrecache(path), keptAudio(path)]);
+    const cached = precached ?? kept;
+    if (cached) return ranged ? createPartialResponse(request, cached) : cached;
+    if (ranged) {
+      if (request.destination === 'audio') event.waitUntil(keepAfterStart(path));
+      return fetch(request);
     }
-    if (!cached) return fetch(request);
-    return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
+    // "no-store": the page downloads the file into the cache itself (and can cancel it).
+    if (request.cache === 'no-store') return fetch(request);
+    const pending = keeping.get(path);
+    if (pending) return ((await pending) && (await keptAudio(path))) || fetch(request);
+    // Another whole read (the cover reader) is the keep: one download serves both.
+    const response = await fetch(request);
+    if (response.status === 200) event.waitUntil(track(path, put(path, response.clone())));
+    return response;
   },
 );
 

@@ -49,7 +49,8 @@ export class BrowserKeptAudio implements KeptAudio {
       new KeepError(signal.aborted ? 'cancelled' : isQuotaError(error) ? 'storageFull' : 'network');
     let response: Response;
     try {
-      response = await this.fetcher(url, { signal });
+      // no-store: the cache below is the one copy (and the service worker leaves the keeping to us).
+      response = await this.fetcher(url, { signal, cache: 'no-store' });
     } catch (error) {
       throw failed(error);
     }
