@@ -61,5 +61,11 @@ export default defineConfig({
       url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },
+    {
+      // The generated app with its audio kept on demand; whole-file downloads at 500 kB/s.
+      command: `node tools/slowAudioServe.mjs --dir ${process.env.E2E_DIST_LARGE ?? 'dist-e2e/large-audio'} --port ${port + 4} --rate 500000`,
+      url: `http://127.0.0.1:${port + 4}/`,
+      reuseExistingServer: false,
+    },
   ],
 });

@@ -3,12 +3,16 @@
 // E2E_SKIP_BUILD=1 reuses the builds; E2E_HOST=nginx serves them with nginx and the host
 // configuration the build ships; extra arguments go to Playwright (e.g. a test file).
 import { ensureChromium, ensureNginx, run } from './setup.mjs';
+import { writeLargeApp } from './app/largeApp.mjs';
 
 const chromium = ensureChromium();
 if (process.env.E2E_HOST === 'nginx') ensureNginx();
 const distRoot = process.env.E2E_DIST_ROOT ?? 'dist-e2e';
 const APPS = { E2E_DIST: 'recitations', E2E_DIST_TEST: 'template-test', E2E_DIST_THIRD: 'quiet-hours' };
 const dists = Object.fromEntries(Object.entries(APPS).map(([variable, name]) => [variable, `${distRoot}/${name}`]));
+// A generated app whose audio is kept on demand (small, so the run stays quick): same code path
+// as a large catalogue.
+dists.E2E_DIST_LARGE = `${distRoot}/large-audio`;
 // Test addresses for crash reporting and telemetry (loopback names the tests intercept), built
 // into both builds and handed to the tests, which verify signatures with the same key.
 const testServices = {
@@ -20,7 +24,18 @@ const testServices = {
 };
 Object.assign(process.env, testServices);
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npm', ['run', '-s', 'app', '--', 'build', ...Object.values(APPS).map((name) => `apps/${name}`), '--out', distRoot]);
+  const large = writeLargeApp({ out: `${distRoot}-apps/large-audio`, mib: 6, tracks: 4, mode: 'onDemand' });
+  run('npm', [
+    'run',
+    '-s',
+    'app',
+    '--',
+    'build',
+    ...Object.values(APPS).map((name) => `apps/${name}`),
+    large.dir,
+    '--out',
+    distRoot,
+  ]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   env: { ...process.env, E2E_CHROMIUM: chromium, ...dists },

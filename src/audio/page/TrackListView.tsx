@@ -31,7 +31,10 @@ export const TrackListView = memo(function TrackListView({ activity }: { activit
       }
       unplayable={{ indices: unplayable, label: offlineTexts.notKeptMark }}
       onTap={tap}
-      onPress={(i) => controller.prepareStart(i)}
+      onPress={(i) => {
+        // A track that cannot play offline has nothing to load.
+        if (!unplayable.has(i)) controller.prepareStart(i);
+      }}
       onPressCancel={() => controller.cancelPreparedStart()}
     />
   );
