@@ -44,7 +44,7 @@ export function offlineSheetModel(state: OfflineState, paths: readonly string[],
     progress:
       phase.kind === 'running'
         ? {
-            percent: phase.totalBytes > 0 ? Math.min(100, (100 * phase.doneBytes) / phase.totalBytes) : 0,
+            percent: phase.totalBytes > 0 ? Math.min(100, Math.round((100 * phase.doneBytes) / phase.totalBytes)) : 0,
             text: t.progress(phase.track, phase.tracks, size(phase.doneBytes), size(phase.totalBytes)),
           }
         : undefined,
