@@ -134,6 +134,31 @@ test.describe('audio kept on demand', () => {
       await playsAndSeeks(page, FILES[i]);
     }
   });
+
+  test('a disk that fills during a download says so and keeps the tracks finished before; once space frees, the rest comes', async ({
+    page,
+  }) => {
+    await install(page, LARGE_APP_URL);
+    await page.goto(`${LARGE_APP_URL}${PLAYER}?${NO_INTERSTITIAL}`);
+    const cdp = await page.context().newCDPSession(page);
+    const used = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const quota = async (bytes: number) =>
+      cdp.send('Storage.overrideQuotaForOrigin', { origin: LARGE_APP_URL, quotaSize: bytes });
+
+    await page.getByRole('button', { name: DOWNLOAD }).click();
+    const sheet = page.getByRole('dialog', { name: DOWNLOAD });
+    await sheet.getByRole('button', { name: /^تنزيل \(/ }).click();
+    await expect(sheet.getByText(/^جارٍ تنزيل المقطع 2 من 4/)).toBeVisible({ timeout: 20_000 });
+    // The disk fills while the second track arrives.
+    await quota((await used()) + 256 * 1024);
+    await expect(sheet.getByRole('alert')).toHaveText(/^مساحة التخزين في الجهاز ممتلئة\./, { timeout: 20_000 });
+    expect(Object.keys(await keptFiles(page))).toEqual([FILES[0]]);
+
+    // Nothing else was dropped, and once space frees the rest comes.
+    await quota(1024 * 1024 * 1024);
+    await sheet.getByRole('button', { name: /^تنزيل \(/ }).click();
+    await expect(sheet.getByText('كل المقاطع على هذا الجهاز وتعمل دون اتصال.')).toBeVisible({ timeout: 30_000 });
+  });
 });
 
 test('with the precache deleted, one online start fills it again and the app opens and plays offline', async ({
