@@ -23,9 +23,8 @@ import { SimulatedFirebaseCore, type FirebaseCore } from './firebaseCore';
 import { BrowserAnalyticsAgentBuilder, type AnalyticsAgentBuilder } from './analyticsAgent';
 import type { PlaybackFacilities } from './playbackFacilities';
 import { processWide } from './processWide';
-import { BrowserConnectivity, type Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity';
 import type { KeptAudio } from './keptAudio/keptAudio';
-import { BrowserKeptAudio } from './keptAudio/keptAudioBrowser';
 
 export * from './clock';
 export * from './random';
@@ -74,8 +73,8 @@ export interface Platform {
   readonly analyticsAgents: AnalyticsAgentBuilder;
   /**
    * Loads the code of the playback facilities (audio engines, media session, temporary files,
-   * ringtone, permissions). The browser platform has them once this has resolved; a player page
-   * waits for it before it is drawn. A failed download may be tried again.
+   * ringtone, permissions, kept audio, connectivity). The browser platform has them once this has
+   * resolved; a player page waits for it before it is drawn. A failed download may be tried again.
    */
   loadPlayback(): Promise<void>;
 }
@@ -93,7 +92,6 @@ export function createBrowserPlatform(): Platform {
   const fetcher: typeof fetch = (...args) => globalThis.fetch(...args);
   const history = once(() => new BrowserSessionHistory());
   const assets = once(() => new FetchAssetLoader(fetcher));
-  const keptAudio = once(() => new BrowserKeptAudio(fetcher));
   const ads = once(() => browserAdsPlatform({ clock: systemClock, log: (line) => defaultDevLog.write(line) }));
   let playback: PlaybackFacilities | undefined;
   let playbackLoad: Promise<void> | undefined;
@@ -119,9 +117,11 @@ export function createBrowserPlatform(): Platform {
       return assets();
     },
     get keptAudio() {
-      return keptAudio();
+      return played().keptAudio;
     },
-    connectivity: new BrowserConnectivity(),
+    get connectivity() {
+      return played().connectivity;
+    },
     get tempFiles() {
       return played().tempFiles;
     },

@@ -8,6 +8,9 @@ import { BrowserMediaSessionService } from './mediaSession/mediaSessionBrowser';
 import { browserPermissions, type Permissions } from './permissions';
 import { browserRingtoneSetter, type RingtoneSetter } from './ringtone';
 import { BrowserTempFiles, type TempFiles } from './tempFiles';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import type { KeptAudio } from './keptAudio/keptAudio';
+import { BrowserKeptAudio } from './keptAudio/keptAudioBrowser';
 
 /** The facilities whose browser code loads with the first player page. */
 export interface PlaybackFacilities {
@@ -16,6 +19,8 @@ export interface PlaybackFacilities {
   readonly tempFiles: TempFiles;
   readonly ringtone: RingtoneSetter;
   readonly permissions: Permissions;
+  readonly keptAudio: KeptAudio;
+  readonly connectivity: Connectivity;
 }
 
 export function createPlaybackFacilities(deps: {
@@ -31,5 +36,7 @@ export function createPlaybackFacilities(deps: {
     tempFiles,
     ringtone: browserRingtoneSetter(deps),
     permissions: browserPermissions(),
+    keptAudio: new BrowserKeptAudio(deps.fetch),
+    connectivity: new BrowserConnectivity(),
   };
 }
