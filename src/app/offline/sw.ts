@@ -5,7 +5,13 @@
 // stored whole on its first play or when the page downloads it. Entries missing from the precache
 // (site data cleared, eviction) are fetched again on the next start with a network. Nothing else
 // (radio, telemetry, crash reports, store pages) is cached.
-import { precacheAndRoute, matchPrecache, cleanupOutdatedCaches, createHandlerBoundToURL } from 'workbox-precaching';
+import {
+  precacheAndRoute,
+  matchPrecache,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  getCacheKeyForURL,
+} from 'workbox-precaching';
 import { registerRoute, NavigationRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
 import { clientsClaim } from 'workbox-core';
@@ -73,7 +79,8 @@ registerRoute(
     const cached = precached ?? kept;
     if (cached) return ranged ? createPartialResponse(request, cached) : cached;
     if (ranged) {
-      if (request.destination === 'audio') event.waitUntil(keepAfterStart(path));
+      // A precached file that went missing comes back with the precache, not here.
+      if (request.destination === 'audio' && getCacheKeyForURL(path) === undefined) event.waitUntil(keepAfterStart(path));
       return fetch(request);
     }
     // "no-store": the page downloads the file into the cache itself (and can cancel it).
