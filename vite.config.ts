@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
@@ -86,8 +86,10 @@ const preactCompat = [
 ];
 
 // Deployment values are APP_* variables read at build time (see README).
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   resolve: { alias: command === 'build' ? preactCompat : [] },
+  // A build without a crash-reporting DSN can never load the SDK: folded here, its chunk is left out.
+  define: { __CRASH_REPORTING_BUILT__: JSON.stringify(Boolean(loadEnv(mode, process.cwd(), 'APP_').APP_SENTRY_DSN)) },
   plugins: [
     react(),
     devApp(),

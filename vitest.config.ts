@@ -11,6 +11,8 @@ const buildModules = {
 export default defineConfig({
   plugins: [react(), buildModules],
   envPrefix: ['APP_'],
+  // Unit tests run crash reporting with and without a DSN of their own.
+  define: { __CRASH_REPORTING_BUILT__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     environment: 'jsdom',

@@ -8,7 +8,7 @@ const always = { next: () => 0 };
 
 describe('crash-reporting options', () => {
   it('names the release by application id, version, version code and builder version', () => {
-    expect(crashReportingOptions(telemetryTestConfig(), always).release).toBe('com.velqorin.qimbrel+2.0.0+1030@2.70.3');
+    expect(crashReportingOptions(telemetryTestConfig(), always, []).release).toBe('com.velqorin.qimbrel+2.0.0+1030@2.70.3');
   });
 
   it('sets the four scope tags as text', () => {

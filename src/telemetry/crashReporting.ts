@@ -1,7 +1,7 @@
 // Crash reporting through Sentry. Without a DSN the SDK is never loaded: captures are then
 // no-ops and nothing leaves the device. With one, the SDK loads in its own chunk after start-up
 // has begun; what is reported before it is ready (and uncaught errors) waits and is sent then.
-import type * as Sentry from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { platform, type RandomSource } from '../platform';
 import { releaseOf, type AppConfig } from '../config/types';
 import type { CrashHint, CrashReporter } from './contracts';
@@ -11,6 +11,7 @@ import { processWide } from '../platform/processWide';
 export const CRASH_SAMPLE_RATE = 0.1;
 
 type Tags = Record<string, unknown>;
+type SentryModule = typeof import('./sentrySdk');
 
 /** A plain-text hint names where the error happened: it becomes the tag "activity". */
 export function tagActivityFromHint<E extends { tags?: Tags }>(event: E, hint: unknown): E {
@@ -30,14 +31,18 @@ export function crashBeforeSend(random: RandomSource) {
     keepSample(random) ? tagActivityFromHint(event, hint?.data) : null;
 }
 
-export function crashReportingOptions(config: AppConfig, random: RandomSource): Sentry.BrowserOptions {
+/** The SDK's options; only the integrations named are installed. */
+export function crashReportingOptions(
+  config: AppConfig,
+  random: RandomSource,
+  integrations: BrowserOptions['integrations'],
+): BrowserOptions {
   return {
     dsn: config.crashReporting.dsn,
     release: releaseOf(config),
     beforeSend: crashBeforeSend(random),
-    // Sampling is ours (above), with an injectable source. The SDK's dedupe would drop every
-    // repeat of an identical error, so sampled repeats could never arrive: it stays off.
-    integrations: (defaults) => defaults.filter((i) => i.name !== 'Dedupe'),
+    defaultIntegrations: false,
+    integrations,
   };
 }
 
@@ -50,7 +55,6 @@ export function crashScopeTags(config: AppConfig): Record<string, string> {
   };
 }
 
-type SentryModule = typeof Sentry;
 type SdkCall = (sdk: SentryModule) => void;
 
 /** Most calls kept while the SDK loads; a flood of early errors must not grow without bound. */
@@ -130,7 +134,7 @@ export const installCrashReporter: (r: CrashReporter | undefined) => void = shar
 export interface CrashReportingDeps {
   readonly random: RandomSource;
   /** Tests hand in their own transport. */
-  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly transport?: BrowserOptions['transport'];
 }
 
 /** Uncaught errors until the SDK's own handlers are installed, reported through `reporter`. */
@@ -157,14 +161,16 @@ export async function startCrashReporting(
 ): Promise<void> {
   const deferred = sdk.get();
   let loaded: Promise<void> = Promise.resolve();
-  if (config.crashReporting.dsn === '') {
+  // The build's own setting is read where the bundler folds it, so a build without a DSN carries
+  // no SDK chunk at all.
+  if (!__CRASH_REPORTING_BUILT__ || config.crashReporting.dsn === '') {
     deferred.drop();
   } else {
     const stopCatching = catchEarlyErrors(crashReporter);
-    loaded = import('@sentry/browser')
+    loaded = import('./sentrySdk')
       .then((Sentry) => {
         if (deferred.closed) return stopCatching();
-        const options = crashReportingOptions(config, deps.random);
+        const options = crashReportingOptions(config, deps.random, Sentry.crashIntegrations());
         Sentry.init(deps.transport ? { ...options, transport: deps.transport } : options);
         stopCatching();
         deferred.ready(Sentry);
