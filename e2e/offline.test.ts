@@ -7,6 +7,7 @@ import { AR } from './names';
 test.use({ serviceWorkers: 'allow', viewport: { width: 412, height: 860 } });
 
 const THIRD_TRACK = 'ماتيسر من سورة البقرة -2-';
+const ASSET_PICTURE = /^\/downloaded_assets\/.*\.(?:png|jpe?g|avif|webp)$/;
 const CARD_PICTURE = '/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1698617746788.png';
 
 /** The audio element whose address ends with `file`. */
@@ -40,13 +41,15 @@ test('offline, a reload opens the dashboard with its pictures, and a recitation 
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' })).toBeVisible();
-  // The card's picture comes from the cache, not the network.
+  // The card's picture comes from the cache, not the network: the copy this screen drew, a
+  // whole picture at least as wide as the card.
   const picture = await page.evaluate(async (url) => {
     const r = await fetch(url);
-    return { ok: r.ok, bytes: (await r.arrayBuffer()).byteLength };
+    const bitmap = await createImageBitmap(await r.blob());
+    return { ok: r.ok, width: bitmap.width };
   }, CARD_PICTURE);
   expect(picture.ok).toBe(true);
-  expect(picture.bytes).toBeGreaterThan(10_000);
+  expect(picture.width).toBeGreaterThanOrEqual(412);
 
   await dashboard.getByRole('button', { name: 'تلاوات الشيخ يوسف الهادي' }).click();
   const player = page.getByRole('main', { name: 'Audio player page' });
@@ -64,6 +67,44 @@ test('offline, a reload opens the dashboard with its pictures, and a recitation 
   const afterSeek = (await audioOf(page, isTrack))!.time;
   await expect.poll(async () => (await audioOf(page, isTrack))!.time).toBeGreaterThan(afterSeek + 0.3);
   expect((await audioOf(page, isTrack))!.paused).toBe(false);
+});
+
+test('pictures are kept as drawn, one copy each and none precached; offline the screen draws them again', async ({
+  context,
+  page,
+}) => {
+  const drawn = new Set<string>();
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (ASSET_PICTURE.test(path)) drawn.add(path);
+  });
+  await installOffline(page);
+  expect(drawn.size).toBeGreaterThanOrEqual(3);
+  const cachedPictures = () =>
+    page.evaluate(async (source) => {
+      const out: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        const paths = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+        out[name.includes('precache') ? 'precache' : name] = paths.filter((p) => new RegExp(source).test(p)).sort();
+      }
+      return out;
+    }, ASSET_PICTURE.source);
+  await expect.poll(async () => (await cachedPictures()).pictures).toEqual([...drawn].sort());
+  expect((await cachedPictures()).precache).toEqual([]);
+  const pictureOf = (p: string) => p.replace(/\.\d+w\.(avif|webp)$|\.(png|jpe?g)$/, '');
+  expect(new Set([...drawn].map(pictureOf)).size).toBe(drawn.size);
+
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => void (ASSET_PICTURE.test(new URL(r.url()).pathname) && failed.push(r.url())));
+  const offlineDrawn = new Set<string>();
+  page.on(
+    'requestfinished',
+    (r) => void (ASSET_PICTURE.test(new URL(r.url()).pathname) && offlineDrawn.add(new URL(r.url()).pathname)),
+  );
+  await goOffline(context, page);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => offlineDrawn.size).toBe(drawn.size);
+  expect(failed).toEqual([]);
 });
 
 test('offline, the radio fails with its track error; back online it plays again', async ({ context, page }) => {

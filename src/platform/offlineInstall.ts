@@ -1,5 +1,6 @@
 // Installing the app for offline use: the service worker and persistent storage, so the browser
 // does not evict the recitations. Both are best effort; the app works online without them.
+import { handDrawnPicturesToWorker } from './drawnPictures';
 import { trustedScriptUrl } from './trustedTypes';
 
 export interface OfflineInstall {
@@ -13,6 +14,7 @@ export class BrowserOfflineInstall implements OfflineInstall {
     if (!('serviceWorker' in navigator)) return;
     try {
       await navigator.serviceWorker.register(trustedScriptUrl(this.scriptUrl), { scope: '/', type: 'module' });
+      void handDrawnPicturesToWorker();
     } catch {
       // unsupported or refused: online only
     }

@@ -14,6 +14,9 @@ import { settingsFrom } from '../../src/config/settingsTable.ts';
 import { offlineAudioChoice, type OfflineAudioMode } from '../../src/config/offlineAudio.ts';
 import { writeHostFiles } from '../deploy/hostFiles.ts';
 
+// The app's pictures and icons: the worker keeps the copies a page draws instead of every copy.
+const NOT_PRECACHED_PICTURES = ['downloaded_assets/**/*.{png,jpg,jpeg,avif,webp}', 'icons/**'];
+
 export interface PackageResult {
   readonly outDir: string;
   readonly precached: number;
@@ -87,6 +90,7 @@ export async function packageApp(
       '**/*.ttf',
       '**/*.eot',
       'sw.js',
+      ...NOT_PRECACHED_PICTURES,
       ...(choice.mode === 'onDemand' ? ['downloaded_assets/**/*.mp3'] : []),
     ],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

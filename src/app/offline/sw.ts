@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
-// The app's service worker: the whole app, its fonts, pictures and (unless the app keeps them on
-// demand) its recitations are precached so the app opens and plays without a network. Audio is
-// answered with byte ranges from the cache, so seeking works offline. Audio kept on demand is
-// stored whole on its first play or when the page downloads it. Entries missing from the precache
-// (site data cleared, eviction) are fetched again on the next start with a network. Nothing else
-// (radio, telemetry, crash reports, store pages) is cached.
+// The app's service worker: the whole app, its fonts and (unless the app keeps them on demand)
+// its recitations are precached, and the pictures the pages draw are kept, so the app opens and
+// plays without a network. Audio is answered with byte ranges from the cache, so seeking works
+// offline. Audio kept on demand is stored whole on its first play or when the page downloads it.
+// Entries missing from the precache (site data cleared, eviction) are fetched again on the next
+// start with a network. Nothing else (radio, telemetry, crash reports, store pages) is cached.
 import {
   precacheAndRoute,
   matchPrecache,
@@ -17,6 +17,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { clientsClaim } from 'workbox-core';
 import { AUDIO_PATH, KEPT_AUDIO_CACHE } from '../../platform/keptAudio/keptAudioCache';
 import { repairPrecache } from './precacheRepair';
+import { keepDrawnPictures } from './pictureCache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
 
@@ -96,6 +97,8 @@ registerRoute(
 
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
+// Pictures are not precached: those the pages draw are kept.
+keepDrawnPictures(self);
 
 // Every route path of the app is the app shell; each start checks the precache is whole.
 const shell = createHandlerBoundToURL('/index.html');
