@@ -1,5 +1,6 @@
-// npm run bench: micro-benchmarks (vitest bench), then the browser and server benchmarks (tools/bench/*.mjs)
-// against a fresh production build. Prints figures; asserts nothing.
+// npm run bench: micro-benchmarks (vitest bench), then the browser and server benchmarks
+// (tools/bench/*.mjs; among them the bytes of a first visit, installBytes.mjs) against a fresh
+// production build. Prints figures; asserts nothing.
 import fs from 'node:fs';
 import path from 'node:path';
 import { ensureDependencies, ensureChromium, run, ROOT } from './setup.mjs';
