@@ -89,6 +89,9 @@ export function createBrowserPlatform(): Platform {
   // Every Trusted Types name the page allows is taken now, before any other script could.
   appPolicies();
   const store = new LocalKeyValueStore();
+  const lifecycle = new BrowserLifecycle();
+  // A write refused for want of space is tried again each time the page is hidden or shown.
+  lifecycle.subscribe(() => void store.retryUnsaved());
   const fetcher: typeof fetch = (...args) => globalThis.fetch(...args);
   const history = once(() => new BrowserSessionHistory());
   const assets = once(() => new FetchAssetLoader(fetcher));
@@ -108,7 +111,7 @@ export function createBrowserPlatform(): Platform {
     orientation: new BrowserScreenOrientation(),
     urls: new BrowserUrlOpener(),
     appCloser: new BrowserAppCloser(),
-    lifecycle: new BrowserLifecycle(),
+    lifecycle,
     fetch: fetcher,
     get history() {
       return history();
