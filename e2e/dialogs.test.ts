@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { appIsClosed } from './appClosed';
+import { setVisibility } from './visibility';
 
 test.use({ firstLaunch: true });
 
@@ -159,14 +160,7 @@ test('after DECLINE nothing more is sent: a hide and show sends no ping', async 
   await appIsClosed(page);
   test.skip(page.isClosed(), 'the browser closed the tab itself');
 
-  // Headless Chromium never hides a page by itself: flip the visibility as a tab switch does.
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
+  for (const state of ['hidden', 'visible'] as const) await setVisibility(page, state);
   await page.waitForTimeout(1000);
   expect(pings).toHaveLength(1);
   // The app's views are gone, not just covered.

@@ -1,7 +1,8 @@
 // Telemetry pings, signed impression reports and crash reports, seen at the intercepted services.
 import { createHmac } from 'node:crypto';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { setVisibility } from './visibility';
 
 const SIGNING_KEY = process.env.APP_TELEMETRY_SIGNING_KEY ?? '7d3e9a41';
 const SENTRY_HOST = new URL(process.env.APP_SENTRY_DSN ?? 'https://k@sentry.localhost/1').host;
@@ -42,15 +43,6 @@ async function crashService(context: BrowserContext) {
     return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
   });
   return events;
-}
-
-// Headless Chromium never hides a page by itself: flip the Page Visibility state as a tab switch does.
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 const flags = (u: URL) => ({ l: u.searchParams.get('l'), f: u.searchParams.get('f') });
