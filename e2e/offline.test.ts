@@ -136,6 +136,24 @@ test('on a first visit, once the worker is ready, the other pages load offline w
 test.describe('without the worker', () => {
   test.use({ serviceWorkers: 'block' });
 
+  test("a track's first play fetches the file once; the cover reader asks only for the tag", async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('file_1698617532594.mp3') && asked.push(r.headers()['range'] ?? 'whole')));
+    await page.goto(`${APP_URL}/audioplayer_1674948170_89c9bb0cdd?${NO_INTERSTITIAL}`);
+    await page
+      .getByRole('main', { name: 'Audio player page' })
+      .getByRole('button', { name: new RegExp(`^${THIRD_TRACK}`) })
+      .click();
+    await expect.poll(async () => (await audioOf(page, 'file_1698617532594.mp3'))?.time ?? 0).toBeGreaterThan(0.3);
+    // The cover shows once its tag is read.
+    await expect.poll(() => asked.filter((r) => /^bytes=\d+-\d+$/.test(r)).length).toBeGreaterThan(0);
+    // One request to the end of the file (the audio element's); every other one a closed range
+    // within the tag at its start (51 kB of 112).
+    expect(asked.filter((r) => !/^bytes=\d+-\d+$/.test(r))).toHaveLength(1);
+    const ends = asked.filter((r) => /^bytes=\d+-\d+$/.test(r)).map((r) => Number(r.split('-')[1]));
+    expect(Math.max(...ends)).toBeLessThan(60_000);
+  });
+
   test('a page that cannot be downloaded says so, and "Try again" loads it once the network is back', async ({
     context,
     page,

@@ -13,8 +13,15 @@ const ICON = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
 const DIR = 'downloaded_assets/player/';
 const item = (file: string, title = file): QueueItem => ({ id: 'asset:///' + DIR + file, title, album: '', playable: true });
 const radio: QueueItem = { id: 'http://radio.example/live', title: 'Radio', album: '', playable: true };
-/** An audio file whose "cover" is its own name, so the extractor's answers can be told apart. */
-const audio = (name: string) => new TextEncoder().encode('audio:' + name);
+/**
+ * An audio file: an ID3v2 tag that holds its own name, so the extractor's answers can be told
+ * apart, then audio, which the extractor never gets.
+ */
+const audio = (name: string) => {
+  const body = new TextEncoder().encode('audio:' + name);
+  const header = [0x49, 0x44, 0x33, 4, 0, 0, 0, 0, body.length >> 7, body.length & 0x7f];
+  return Uint8Array.from([...header, ...body, ...new TextEncoder().encode('|audio frames')]);
+};
 const coverOf = (name: string) => new TextEncoder().encode('cover:' + name);
 
 type Event = string;
@@ -50,7 +57,7 @@ class Harness {
       assets: this.assets,
       files: this.files,
       extractCover: async (file) => {
-        const name = new TextDecoder().decode(file).slice('audio:'.length);
+        const name = new TextDecoder().decode(file.subarray(10)).slice('audio:'.length);
         this.extracting++;
         this.maxExtracting = Math.max(this.maxExtracting, this.extracting);
         this.events.push('extract ' + name);
@@ -115,7 +122,8 @@ describe('artwork loader', () => {
   it('an icon that cannot be fetched (offline) is skipped quietly; the item ends in an image error', async () => {
     const h = new Harness();
     h.publish(item('b.mp3'));
-    const assets = { load: async () => Promise.reject(new TypeError('Failed to fetch')) };
+    const offline = async () => Promise.reject(new TypeError('Failed to fetch'));
+    const assets = { load: offline, loadStart: offline };
     new CoverArtworkLoader(h.deps({ assets })).subscribe(h.target);
     await settle();
     expect(h.events).toEqual(['imageLoading', 'imageError']);

@@ -7,6 +7,7 @@ import type { AssetLoader } from '../../platform/assets';
 import { fileAddress, type TempFiles } from '../../platform/tempFiles';
 import type { ArtworkLoader, ArtworkTarget } from '../controller/artworkSeam';
 import type { QueueItem } from '../model/queueItem';
+import { id3TagLength } from '../cover/id3Tag';
 import { DEFAULT_ICON_ASSET, defaultArtworkPath, picturePath } from './artworkFiles';
 
 const ASSET_SCHEME = 'asset:///';
@@ -107,7 +108,8 @@ export class CoverArtworkLoader implements ArtworkLoader {
 
   private async coverOf(assetPath: string): Promise<Uint8Array | undefined> {
     try {
-      return await this.deps.extractCover(await this.deps.assets.load(assetPath));
+      // Only the tag: the audio element fetches the file itself.
+      return await this.deps.extractCover(await this.deps.assets.loadStart(assetPath, id3TagLength));
     } catch {
       return undefined;
     }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { coverOf, picturesByType, readAttachedPictures } from './id3Tag';
+import { coverOf, id3TagLength, picturesByType, readAttachedPictures } from './id3Tag';
 import { craftedCoverInputs } from './testing/craftedInputs';
 import { Id3FormatError } from './id3Format';
 import { concat, buildTag } from './testing/id3Builder';
@@ -55,5 +55,22 @@ describe('crafted large tags', () => {
     expect(coverOf(crafted.file)).toEqual(crafted.cover);
     // The full reader agrees: every picture is read, the last of its type is the cover.
     expect([...picturesByType(readAttachedPictures(crafted.file)).values()][0]!.data).toEqual(crafted.cover);
+  });
+});
+
+describe('the span of the tag', () => {
+  it.each(COVER_CASES)('%s: the tag alone gives the same cover as the whole file', (_, file, cover) => {
+    const length = id3TagLength(file.subarray(0, 10))!;
+    expect(length).toBeLessThanOrEqual(file.length);
+    expect(coverOf(file.subarray(0, length))).toEqual(cover);
+  });
+
+  it.each([
+    ['fewer bytes than a header', Uint8Array.of(0x49, 0x44, 0x33, 4), undefined],
+    ['no tag at the start', new TextEncoder().encode('\xff\xfb audio frames'), 0],
+    ['a header with a bad size', Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0, 0x80, 0, 0, 0), 0],
+    ['a 2.4 footer after the frames', Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0x10, 0, 0, 1, 1), 10 + 129 + 10],
+  ])('%s', (_, start, expected) => {
+    expect(id3TagLength(start)).toBe(expected);
   });
 });

@@ -34,6 +34,21 @@ interface TagBody {
   readonly frames: Uint8Array;
 }
 
+/**
+ * How many bytes the ID3v2 tag at a file's start spans (header, frames and footer): 0 when the
+ * file starts with none; undefined when fewer bytes than its header are given.
+ */
+export function id3TagLength(start: Uint8Array): number | undefined {
+  if (start.length < HEADER) return undefined;
+  if (start[0] !== 0x49 || start[1] !== 0x44 || start[2] !== 0x33) return 0;
+  try {
+    const footer = (start[5]! & 0x10) !== 0 ? HEADER : 0;
+    return HEADER + synchsafeAt(start, 6) + footer;
+  } catch {
+    return 0;
+  }
+}
+
 function tagBody(file: Uint8Array): TagBody {
   if (file.length < HEADER || file[0] !== 0x49 || file[1] !== 0x44 || file[2] !== 0x33) {
     throw new Id3FormatError('no ID3v2 tag at the start');

@@ -1,5 +1,6 @@
 // Builds small ID3v2 tags for tests: text and picture frames, either version, with the options
 // the reader has to cope with (unsynchronisation, extended header, frame flags).
+import { concatBytes as concat } from '../../../platform/bytes';
 
 export interface PictureSpec {
   readonly type: number;
@@ -35,15 +36,7 @@ export interface TagSpec {
   readonly audio?: Uint8Array;
 }
 
-export function concat(...parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
+export { concat };
 
 export function synchsafe(n: number): Uint8Array {
   return Uint8Array.of((n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f);
