@@ -69,17 +69,19 @@ test('offline, a reload opens the dashboard with its pictures, and a recitation 
   expect((await audioOf(page, isTrack))!.paused).toBe(false);
 });
 
-test('pictures are kept as drawn, one copy each and none precached; offline the screen draws them again', async ({
+test('each picture is kept once, in the copy this screen draws, none precached; offline every page draws its pictures', async ({
   context,
   page,
 }) => {
-  const drawn = new Set<string>();
-  page.on('requestfinished', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (ASSET_PICTURE.test(path)) drawn.add(path);
-  });
+  const pathOf = (url: string) => new URL(url).pathname;
+  const pictureOf = (p: string) => p.replace(/\.\d+w\.(avif|webp)$|\.(png|jpe?g)$/, '');
+  const fetched = new Set<string>();
+  page.on('requestfinished', (r) => void (ASSET_PICTURE.test(pathOf(r.url())) && fetched.add(pathOf(r.url()))));
   await installOffline(page);
-  expect(drawn.size).toBeGreaterThanOrEqual(3);
+  const pictures = await page.evaluate(() =>
+    Object.keys(JSON.parse(document.getElementById('picture-variants')!.textContent!) as object).map((p) => '/' + p),
+  );
+  expect(pictures.length).toBeGreaterThanOrEqual(5);
   const cachedPictures = () =>
     page.evaluate(async (source) => {
       const out: Record<string, string[]> = {};
@@ -89,21 +91,26 @@ test('pictures are kept as drawn, one copy each and none precached; offline the 
       }
       return out;
     }, ASSET_PICTURE.source);
-  await expect.poll(async () => (await cachedPictures()).pictures).toEqual([...drawn].sort());
-  expect((await cachedPictures()).precache).toEqual([]);
-  const pictureOf = (p: string) => p.replace(/\.\d+w\.(avif|webp)$|\.(png|jpe?g)$/, '');
-  expect(new Set([...drawn].map(pictureOf)).size).toBe(drawn.size);
+  // One copy of every picture, and each one a copy this page fetched to draw.
+  await expect
+    .poll(async () => ((await cachedPictures()).pictures ?? []).map(pictureOf).sort())
+    .toEqual(pictures.map(pictureOf).sort());
+  const cached = await cachedPictures();
+  expect(cached.precache).toEqual([]);
+  await expect.poll(() => cached.pictures!.filter((p) => !fetched.has(p))).toEqual([]);
 
   const failed: string[] = [];
-  page.on('requestfailed', (r) => void (ASSET_PICTURE.test(new URL(r.url()).pathname) && failed.push(r.url())));
-  const offlineDrawn = new Set<string>();
-  page.on(
-    'requestfinished',
-    (r) => void (ASSET_PICTURE.test(new URL(r.url()).pathname) && offlineDrawn.add(new URL(r.url()).pathname)),
-  );
+  page.on('requestfailed', (r) => void (ASSET_PICTURE.test(pathOf(r.url())) && failed.push(r.url())));
+  const offline = new Set<string>();
+  page.on('requestfinished', (r) => void (ASSET_PICTURE.test(pathOf(r.url())) && offline.add(pictureOf(pathOf(r.url())))));
   await goOffline(context, page);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await expect.poll(() => offlineDrawn.size).toBe(drawn.size);
+  // Pages never opened online draw their backgrounds too.
+  for (const route of ['/audioplayer_1674948170_89c9bb0cdd', '/audioplayeronline_1677262727_aaefc263c2']) {
+    await page.goto(`${APP_URL}${route}?${NO_INTERSTITIAL}`);
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  }
+  await expect.poll(() => offline.size).toBe(pictures.length);
   expect(failed).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 // Installing the app for offline use: the service worker and persistent storage, so the browser
 // does not evict the recitations. Both are best effort; the app works online without them.
 import { handDrawnPicturesToWorker } from './drawnPictures';
+import { drawPicturesOutOfSight } from './outOfSightPictures';
 import { trustedScriptUrl } from './trustedTypes';
 
 export interface OfflineInstall {
@@ -14,7 +15,8 @@ export class BrowserOfflineInstall implements OfflineInstall {
     if (!('serviceWorker' in navigator)) return;
     try {
       await navigator.serviceWorker.register(trustedScriptUrl(this.scriptUrl), { scope: '/', type: 'module' });
-      void handDrawnPicturesToWorker();
+      // Once the worker controls the page: the pictures drawn so far, then the others.
+      void handDrawnPicturesToWorker().then(() => drawPicturesOutOfSight());
     } catch {
       // unsupported or refused: online only
     }

@@ -28,6 +28,11 @@ function variantsOfPage(): PictureVariants {
   return pageVariants;
 }
 
+/** The app's pictures, by asset path: every one the page names copies of. */
+export function pagePictures(variants: PictureVariants = variantsOfPage()): string[] {
+  return Object.keys(variants);
+}
+
 /** The CSS width pictures are drawn at on a phone (cards and page backgrounds span the screen). */
 export const DRAWN_WIDTH = 412;
 
