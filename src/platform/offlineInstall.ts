@@ -1,8 +1,17 @@
-// Installing the app for offline use: the service worker and persistent storage, so the browser
-// does not evict the recitations. Both are best effort; the app works online without them.
+// Installing the app for offline use: the service worker, the pictures it is to keep, and
+// persistent storage, so the browser does not evict the recitations. All best effort; the app
+// works online without them.
 import { handDrawnPicturesToWorker } from './drawnPictures';
 import { drawPicturesOutOfSight } from './outOfSightPictures';
 import { trustedScriptUrl } from './trustedTypes';
+
+/** Resolves when the page has a moment to spare, a few seconds on at the latest. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 1000);
+  });
+}
 
 export interface OfflineInstall {
   start(): Promise<void>;
@@ -15,8 +24,11 @@ export class BrowserOfflineInstall implements OfflineInstall {
     if (!('serviceWorker' in navigator)) return;
     try {
       await navigator.serviceWorker.register(trustedScriptUrl(this.scriptUrl), { scope: '/', type: 'module' });
-      // Once the worker controls the page: the pictures drawn so far, then the others.
-      void handDrawnPicturesToWorker().then(() => drawPicturesOutOfSight());
+      // Once the worker controls the page: the pictures drawn so far, then, when the page has a
+      // moment, the others (on a returning visit each comes from the worker's cache).
+      void handDrawnPicturesToWorker()
+        .then(whenIdle)
+        .then(() => drawPicturesOutOfSight());
     } catch {
       // unsupported or refused: online only
     }
