@@ -171,8 +171,9 @@ test('with the precache deleted, one online start fills it again and the app ope
       const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));
       return name ? (await (await caches.open(name)).keys()).length : 0;
     });
+  // The app's code, styles, fonts and pages at least (pictures are kept apart, audio on demand).
   const entries = await precache();
-  expect(entries).toBeGreaterThan(100);
+  expect(entries).toBeGreaterThan(20);
   await page.evaluate(async () => {
     for (const name of await caches.keys()) if (name.startsWith('workbox-precache')) await caches.delete(name);
   });
