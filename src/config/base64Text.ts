@@ -7,7 +7,9 @@ import type { DialogConfig } from './types';
  */
 export function decodeBase64Utf8(base64: string, { lenient = false } = {}): string {
   const binary = atob(base64.replace(/\s+/g, ''));
-  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
+  // A plain loop: Uint8Array.from with a mapping function is many times slower on large bodies.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new TextDecoder('utf-8', { fatal: !lenient }).decode(bytes);
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settingsFrom } from './settingsTable';
 import { SHIPPED_APPS, type ShippedApp } from './testing/shippedApps';
 import { encodeBase64Utf8 } from './base64Text';
-import { formatProblem, validateDocument, type ValidationContext } from './validate';
+import { base64Utf8Problem, formatProblem, validateDocument, type ValidationContext } from './validate';
 
 type Doc = Record<string, any>;
 const copy = (name: ShippedApp = 'recitations'): Doc => structuredClone(SHIPPED_APPS[name]) as Doc;
@@ -98,6 +98,41 @@ describe('validateDocument', () => {
     ],
     ['an unknown field', (d) => (d.activities[PLAYER].showTracklist = true), '/activities/0: Unrecognized key: "showTracklist"'],
     [
+      'a Java keyword in the application id',
+      (d) => (d.applicationId = 'com.example.class'),
+      '/applicationId: an application id without Java keywords as parts (Android refuses them), got "class"',
+    ],
+    [
+      'an application id part too long for a folder',
+      (d) => (d.applicationId = 'com.' + 'a'.repeat(5000)),
+      '/applicationId: an application id of at most 150 characters, got 5004',
+    ],
+    [
+      'a long application id part',
+      (d) => (d.applicationId = 'com.' + 'a'.repeat(65) + '.app'),
+      '/applicationId: an application id whose parts have at most 64 characters, got one of 65',
+    ],
+    [
+      'a native-ad card on a dashboard without native networks',
+      (d) => delete d.activities[DASHBOARD].nativeNetworks,
+      '/activities/2/blocks/nativeadcard_1674947762_c276f66fc7: a native-ad card needs its dashboard /activities/2 to list "adMobNative" in nativeNetworks.networks',
+    ],
+    [
+      'a native-ad card on a dashboard whose networks leave out native ads',
+      (d) => (d.activities[DASHBOARD].nativeNetworks.networks = ['adMobBanner']),
+      'to list "adMobNative" in nativeNetworks.networks; without it the card never shows',
+    ],
+    [
+      'a native-ad card without native units',
+      (d) => (d.nativeAdUnits = []),
+      '/activities/2/blocks/nativeadcard_1674947762_c276f66fc7: a native-ad card needs at least one unit in /nativeAdUnits',
+    ],
+    [
+      'a track from the assets named by no asset path',
+      (d) => (d.activities[PLAYER].playlist.tracks[1].location = '/etc/passwd'),
+      '/activities/0/playlist/tracks/1/location: an asset path "downloaded_assets/<id>/<file>.<ext>", got "/etc/passwd"',
+    ],
+    [
       'an unknown font',
       (d) => (d.theme.textTheme.bodyLarge.fontFamily = 'Comic Sans'),
       '/theme/textTheme/bodyLarge/fontFamily: Invalid option',
@@ -147,6 +182,32 @@ describe('validateDocument', () => {
       expect(result.ok).toBe(false);
     },
   );
+
+  it('checks Base64 bodies of any size in one pass, naming the first wrong one', () => {
+    const doc = copy();
+    const large = 'QUFB'.repeat(3 * 1024 * 1024); // 12 MiB: a pattern over the whole text overflowed from 4 MiB
+    doc.notice.body = large;
+    doc.licenseAgreement.body = large.slice(0, -1) + '!';
+    expect(problemsOf(doc)).toEqual([
+      '/licenseAgreement/body: standard Base64 (A–Z, a–z, 0–9, "+", "/", "=" padding only at the end)',
+    ]);
+  }, 20_000);
+
+  it.each([
+    ['QUJD', true],
+    ['QUI=', true],
+    ['QQ==', true],
+    ['QUI', true],
+    ['QQ', true],
+    ['Q', false],
+    ['QQ=', false],
+    ['Q===', false],
+    ['QU=I', false],
+    ['QUJD=', false],
+    ['QUJ-', false],
+  ])('Base64 %j is standard: %s', (body, standard) => {
+    expect(base64Utf8Problem(body) === undefined).toBe(standard);
+  });
 
   it('accepts dialog bodies with and without padding, and line breaks', () => {
     const doc = copy();

@@ -3,7 +3,7 @@
 // reported with its JSON pointer; the checks read the raw input defensively, so any JSON value
 // gives a list of problems and never an exception.
 import { decodeBase64Utf8 } from './base64Text';
-import { appDocumentSchema, type AppDocument } from './schema';
+import { appDocumentSchema, assetPathSchema, type AppDocument } from './schema';
 import { SETTING_REF, SETTING_VARIABLES, resolveSettingRefs, type Settings } from './settingsTable';
 
 export interface Problem {
@@ -24,7 +24,20 @@ export type ValidationResult =
 
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const TELEMETRY_APP_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2,3})?$/;
+/** The network name a dashboard's `nativeNetworks` lists for its native-ad cards to be filled. */
+export const NATIVE_AD_NETWORK = 'adMobNative';
+// Words Java reserves, which cannot name a package segment of the Android project.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for goto if implements import instanceof int interface long native new null package ' +
+    'private protected public return short static strictfp super switch synchronized this throw throws transient ' +
+    'true try void volatile while _'
+  ).split(' '),
+);
+/** A package segment names a folder of the Android project; the whole id is bounded by the stores. */
+export const MAX_PACKAGE_SEGMENT = 64;
+export const MAX_PACKAGE_ID = 150;
 
 export function pointerOf(path: readonly PropertyKey[]): string {
   return path.map((p) => '/' + String(p).replace(/~/g, '~0').replace(/\//g, '~1')).join('');
@@ -104,6 +117,20 @@ function checkReferencesAndValues(input: unknown, context: ValidationContext): P
     if (!context.hasAsset(assetPath)) report(path, `no file assets/${assetPath} for this asset path`);
   };
 
+  // A native-ad card shows only with a native unit to fill it and its dashboard allowing native ads.
+  const nativeUnits = Array.isArray(input.nativeAdUnits) ? input.nativeAdUnits.length : undefined;
+  const checkNativeAdCard = (path: readonly PropertyKey[], dashboardRef: unknown) => {
+    if (nativeUnits === 0) report(path, 'a native-ad card needs at least one unit in /nativeAdUnits; with none it never shows');
+    const found = byRoute.get(text(dashboardRef) ?? '');
+    if (!found || found.activity.kind !== 'dashboard') return;
+    const networks = isObject(found.activity.nativeNetworks) ? list(found.activity.nativeNetworks.networks) : [];
+    if (!networks.includes(NATIVE_AD_NETWORK))
+      report(
+        path,
+        `a native-ad card needs its dashboard /activities/${found.index} to list "${NATIVE_AD_NETWORK}" in nativeNetworks.networks; without it the card never shows`,
+      );
+  };
+
   const checkSettingText = (path: readonly PropertyKey[], value: unknown): string | undefined => {
     const raw = text(value);
     if (raw === undefined) return undefined;
@@ -134,7 +161,15 @@ function checkReferencesAndValues(input: unknown, context: ValidationContext): P
     if (a.kind === 'audioPlayer' && isObject(a.playlist)) {
       list(a.playlist.tracks).forEach((t, j) => {
         if (!isObject(t)) return;
-        if (t.source === 0) checkAsset(at('playlist', 'tracks', j, 'location'), t.location);
+        if (t.source === 0) {
+          const location = text(t.location);
+          if (location !== undefined && !assetPathSchema.safeParse(location).success)
+            report(
+              at('playlist', 'tracks', j, 'location'),
+              `an asset path "downloaded_assets/<id>/<file>.<ext>", got "${location}"`,
+            );
+          else checkAsset(at('playlist', 'tracks', j, 'location'), t.location);
+        }
         if (t.source === 1) checkUrl(at('playlist', 'tracks', j, 'location'), t.location);
       });
     }
@@ -156,10 +191,19 @@ function checkReferencesAndValues(input: unknown, context: ValidationContext): P
       const bt = (...rest: PropertyKey[]) => at('blocks', key, ...rest);
       if (isObject(b.picture)) checkAsset(bt('picture', 'assetPath'), b.picture.assetPath);
       if (b.kind === 'activityCard') checkActivityRef(bt('target'), b.target);
-      if (b.kind === 'nativeAdCard') checkActivityRef(bt('dashboard'), b.dashboard, 'dashboard');
+      if (b.kind === 'nativeAdCard') {
+        checkActivityRef(bt('dashboard'), b.dashboard, 'dashboard');
+        checkNativeAdCard(bt(), b.dashboard);
+      }
       if (b.kind === 'linkCard') checkUrl(bt('url'), b.url);
     }
   });
+
+  const applicationId = text(input.applicationId);
+  if (applicationId !== undefined) {
+    const problem = packageIdProblem(applicationId);
+    if (problem) report(['applicationId'], problem);
+  }
 
   for (const kind of ['bannerAdUnits', 'interstitialAdUnits', 'nativeAdUnits'] as const) {
     list(input[kind]).forEach((u, i) => {
@@ -200,10 +244,37 @@ function isWebAddress(value: string): boolean {
   }
 }
 
+/** Why `id` cannot be the package of the Android project, or undefined. */
+export function packageIdProblem(id: string): string | undefined {
+  if (id.length > MAX_PACKAGE_ID) return `an application id of at most ${MAX_PACKAGE_ID} characters, got ${id.length}`;
+  const segments = id.split('.');
+  const long = segments.find((s) => s.length > MAX_PACKAGE_SEGMENT);
+  if (long !== undefined)
+    return `an application id whose parts have at most ${MAX_PACKAGE_SEGMENT} characters, got one of ${long.length}`;
+  const keyword = segments.find((s) => JAVA_KEYWORDS.has(s));
+  if (keyword !== undefined) return `an application id without Java keywords as parts (Android refuses them), got "${keyword}"`;
+  return undefined;
+}
+
+const isBase64Char = (c: number) =>
+  (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 /* + */ || c === 47; /* / */
+
+/** Whether `s` (no whitespace) is standard Base64: four-character groups, "=" padding only at the end. Linear for any size. */
+export function isStandardBase64(s: string): boolean {
+  let data = s.length;
+  while (data > 0 && s[data - 1] === '=') data--;
+  const padding = s.length - data;
+  if (padding > 2) return false;
+  // Padded: a whole number of groups; unpadded: a last group of 2 or 3 characters is allowed.
+  if (padding > 0 ? s.length % 4 !== 0 : data % 4 === 1) return false;
+  for (let i = 0; i < data; i++) if (!isBase64Char(s.charCodeAt(i))) return false;
+  return true;
+}
+
 /** Why `body` is not standard Base64 of UTF-8 text, or undefined when it is. */
 export function base64Utf8Problem(body: string): string | undefined {
   const compact = body.replace(/\s+/g, '');
-  if (!BASE64.test(compact)) return 'standard Base64 (A–Z, a–z, 0–9, "+", "/", "=" padding only at the end)';
+  if (!isStandardBase64(compact)) return 'standard Base64 (A–Z, a–z, 0–9, "+", "/", "=" padding only at the end)';
   try {
     decodeBase64Utf8(compact);
     return undefined;

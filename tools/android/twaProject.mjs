@@ -102,7 +102,7 @@ function waitForTemplates(outDir) {
 }
 
 /**
- * Writes the project into `outDir` (emptied first). The manifest's icon addresses name files below
+ * Writes the project into `outDir`, a new empty folder. The manifest's icon addresses name files below
  * `filesDir` (the app folder: /icons/…).
  * @param {{ manifest: Record<string, any>, filesDir: string, outDir: string, identity: { applicationId: string, version: string, versionCode: number }, origin: string, fingerprints: string[], quiet?: boolean }} options
  */
@@ -111,8 +111,8 @@ export async function writeTwaProject({ manifest, filesDir, outDir, identity, or
   const server = await startStaticServer({ dir: filesDir, port: 0, rules: plainFileRules() });
   const local = `http://127.0.0.1:${server.address().port}/`;
   try {
-    fs.rmSync(outDir, { recursive: true, force: true });
     fs.mkdirSync(outDir, { recursive: true });
+    if (fs.readdirSync(outDir).length > 0) throw new Error(`${outDir}: the Android project needs a new empty folder`);
     const twa = new TwaManifest(twaManifestJson(identity, manifest, { origin, iconBase: local, fingerprints }));
     await new TwaGenerator().createTwaProject(outDir, twa, quiet ? new MockLog() : new ConsoleLog('android'));
     await waitForTemplates(outDir);

@@ -5,7 +5,10 @@ import path from 'node:path';
 import { formatProblem, validateDocument, type Problem } from '../../src/config/validate.ts';
 import type { AppDocument } from '../../src/config/schema.ts';
 import { settingsFrom } from '../../src/config/settingsTable.ts';
-import { APP_ICONS } from './page.ts';
+import { assetReferences } from '../../src/config/assetReferences.ts';
+import { fileSizeProblem } from '../../src/config/assetBytes.ts';
+import { readDocumentText } from './documentText.ts';
+import { assetFileProblems, iconFileProblems, ownFile, strayEntries, undecodablePictures } from './folderFiles.ts';
 
 export interface AppFolder {
   readonly dir: string;
@@ -27,45 +30,75 @@ export function appFolder(dir: string): AppFolder {
 }
 
 export type FolderCheck =
-  | { readonly ok: true; readonly folder: AppFolder; readonly document: AppDocument }
-  | { readonly ok: false; readonly folder: AppFolder; readonly problems: readonly string[] };
+  | { readonly ok: true; readonly folder: AppFolder; readonly document: AppDocument; readonly warnings: readonly string[] }
+  | {
+      readonly ok: false;
+      readonly folder: AppFolder;
+      readonly problems: readonly string[];
+      readonly warnings: readonly string[];
+    };
 
-const isFile = (file: string) => {
+/** Validates the folder's document against its own files and the deployment settings of `env`. */
+export function checkAppFolder(folder: AppFolder, env: Readonly<Record<string, string | undefined>> = process.env): FolderCheck {
   try {
-    return fs.statSync(file).isFile();
+    return checkFolder(folder, env);
+  } catch (error) {
+    // Whatever the folder holds, the builder gets a line about it, and the next folder is checked.
+    return { ok: false, folder, problems: [`${folder.dir}: could not be checked (${(error as Error).message})`], warnings: [] };
+  }
+}
+
+function checkFolder(folder: AppFolder, env: Readonly<Record<string, string | undefined>>): FolderCheck {
+  const fail = (problems: readonly string[], warnings: readonly string[] = []): FolderCheck => ({
+    ok: false,
+    folder,
+    problems,
+    warnings,
+  });
+  if (!isDirectory(folder.dir)) return fail([`${folder.dir}: no such folder`]);
+  const documentFile = ownFile(folder.dir, 'app.json');
+  const stray = strayEntries(folder.dir);
+  if (!documentFile) return fail([`app.json: no such file in ${folder.dir}`, ...stray]);
+  const text = readDocumentText(fs.readFileSync(documentFile.file));
+  if (!text.ok) return fail([text.problem, ...stray]);
+  const result = validateDocument(text.value, {
+    settings: settingsFrom(env),
+    hasAsset: (assetPath) => ownFile(folder.dir, `assets/${assetPath}`) !== undefined,
+  });
+  const problems: string[] = result.ok ? [] : result.problems.map((p: Problem) => formatProblem(p));
+  if (result.ok) problems.push(...assetFileProblems(folder.dir, assetReferences(result.document), result.document.offlineAudio));
+  // The page carries the whole document, so the document is bounded as any file kept offline.
+  const tooLarge = fileSizeProblem(documentFile.size);
+  if (tooLarge) problems.push(`app.json: ${tooLarge}; the page carries the whole document`);
+  problems.push(...iconFileProblems(folder.dir), ...stray);
+  if (result.ok && problems.length === 0) return { ok: true, folder, document: result.document, warnings: text.warnings };
+  return fail(problems, text.warnings);
+}
+
+/**
+ * The check of `checkAppFolder` and, for a folder that passes it, every picture and icon decoded
+ * (what the build's resizing and the Android icons need), for the commands.
+ */
+export async function verifyAppFolder(folder: AppFolder): Promise<FolderCheck> {
+  const check = checkAppFolder(folder);
+  if (!check.ok) return check;
+  const problems = await undecodablePictures(folder.dir, assetReferences(check.document));
+  return problems.length === 0 ? check : { ok: false, folder, problems, warnings: check.warnings };
+}
+
+const isDirectory = (dir: string) => {
+  try {
+    return fs.statSync(dir).isDirectory();
   } catch {
     return false;
   }
 };
 
-/** Validates the folder's document against its own files and the deployment settings of `env`. */
-export function checkAppFolder(folder: AppFolder, env: Readonly<Record<string, string | undefined>> = process.env): FolderCheck {
-  if (!isFile(folder.documentFile)) return { ok: false, folder, problems: [`app.json: no such file in ${folder.dir}`] };
-  let raw: unknown;
-  try {
-    raw = JSON.parse(fs.readFileSync(folder.documentFile, 'utf8'));
-  } catch (error) {
-    return { ok: false, folder, problems: [`app.json: not valid JSON (${(error as Error).message})`] };
-  }
-  const assetsRoot = folder.assetsDir + path.sep;
-  const result = validateDocument(raw, {
-    settings: settingsFrom(env),
-    hasAsset: (assetPath) => {
-      const file = path.resolve(folder.assetsDir, assetPath);
-      return file.startsWith(assetsRoot) && isFile(file);
-    },
-  });
-  const problems: string[] = result.ok ? [] : result.problems.map((p: Problem) => formatProblem(p));
-  for (const icon of APP_ICONS)
-    if (!isFile(path.join(folder.iconsDir, icon))) problems.push(`icons/${icon}: missing app icon (PNG)`);
-  if (result.ok && problems.length === 0) return { ok: true, folder, document: result.document };
-  return { ok: false, folder, problems };
-}
-
 /** The report of one check, for the terminal. */
 export function describeCheck(check: FolderCheck): string {
   const where = path.relative(process.cwd(), check.folder.dir) || '.';
-  if (check.ok) return `${where}: valid (${check.document.activities.length} activities)`;
+  const warnings = check.warnings.map((w) => `  warning: ${w}`);
+  if (check.ok) return [`${where}: valid (${check.document.activities.length} activities)`, ...warnings].join('\n');
   const n = check.problems.length;
-  return [`${where}: ${n} problem${n === 1 ? '' : 's'}`, ...check.problems.map((p) => `  ${p}`)].join('\n');
+  return [`${where}: ${n} problem${n === 1 ? '' : 's'}`, ...check.problems.map((p) => `  ${p}`), ...warnings].join('\n');
 }

@@ -5,7 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AppDocument } from '../../src/config/schema.ts';
 import type { AppFolder } from './appFolder.ts';
-import { fillPage, webManifest } from './page.ts';
+import type { Browser } from 'playwright-core';
+import { APP_ICONS, fillPage, webManifest } from './page.ts';
+import { audioBytesOf, ownFile } from './folderFiles.ts';
+import { assetReferences } from '../../src/config/assetReferences.ts';
+import { MAX_OFFLINE_FILE_BYTES } from '../../src/config/assetBytes.ts';
 import { withImageVariants, writeImageVariants } from '../build/imageVariants.mjs';
 import { inlineStylesheets } from '../build/inlineStylesheet.mjs';
 import { withMinifiedInlineScripts } from '../build/inlineScripts.mjs';
@@ -17,6 +21,11 @@ import { writeHostFiles } from '../deploy/hostFiles.ts';
 // The app's pictures and icons: the worker keeps the copies a page draws instead of every copy.
 const NOT_PRECACHED_PICTURES = ['downloaded_assets/**/*.{png,jpg,jpeg,avif,webp}', 'icons/**'];
 
+function copyInto(source: string, target: string): void {
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(source, target);
+}
+
 export interface PackageResult {
   readonly outDir: string;
   readonly precached: number;
@@ -26,22 +35,21 @@ export interface PackageResult {
 
 /** Bytes of the bundled files the document's players play (each file once). */
 export function bundledAudioBytes(folder: AppFolder, document: AppDocument): number {
-  const files = new Set<string>();
-  for (const a of document.activities)
-    if (a.kind === 'audioPlayer') for (const t of a.playlist.tracks) if (t.source === 0) files.add(t.location.trim());
-  let bytes = 0;
-  for (const f of files) {
-    const file = path.resolve(folder.assetsDir, f);
-    if (file.startsWith(folder.assetsDir + path.sep) && fs.existsSync(file)) bytes += fs.statSync(file).size;
-  }
-  return bytes;
+  return audioBytesOf(folder.dir, assetReferences(document));
 }
 
+export interface PackageOptions {
+  /** The browser to draw the first screen in, shared with other apps packaged at the same time. */
+  readonly browser?: () => Promise<Browser | undefined>;
+}
+
+/** Packages the app into `outDir`, a new empty folder of this run (its host files go beside it). */
 export async function packageApp(
   templateDir: string,
   folder: AppFolder,
   declared: AppDocument,
   outDir: string,
+  { browser }: PackageOptions = {},
 ): Promise<PackageResult> {
   const out = path.resolve(outDir);
   // The page reads the way audio is kept from the document: the build's choice is written into it.
@@ -49,15 +57,21 @@ export async function packageApp(
   if (choice.note) console.log(`${folder.name}: ${choice.note}`);
   if (choice.warning) console.warn(`${folder.name}: ${choice.warning}`);
   const document: AppDocument = { ...declared, offlineAudio: choice.mode };
-  if (out === path.resolve(templateDir) || out === folder.dir) throw new Error(`Will not package into ${out}`);
-  fs.rmSync(out, { recursive: true, force: true });
+  if (fs.readdirSync(out).length > 0) throw new Error(`${out}: packaging needs a new empty folder`);
   fs.cpSync(templateDir, out, { recursive: true });
-  // The template folder is private to its run (mkdtemp); the site is for a web server to read.
+  // Staging folders are private (mkdtemp); the site is for a web server to read.
   fs.chmodSync(out, 0o755 & ~process.umask());
-  // Only the files below downloaded_assets/: nothing in an app folder replaces a template file.
-  const assets = path.join(folder.assetsDir, 'downloaded_assets');
-  if (fs.existsSync(assets)) fs.cpSync(assets, path.join(out, 'downloaded_assets'), { recursive: true });
-  fs.cpSync(folder.iconsDir, path.join(out, 'icons'), { recursive: true });
+  // Only the files the document names, and the icons: nothing else of an app folder reaches the site.
+  for (const assetPath of new Set(assetReferences(document).map((r) => r.assetPath))) {
+    const source = ownFile(folder.dir, `assets/${assetPath}`);
+    if (!source) throw new Error(`assets/${assetPath}: no such file`);
+    copyInto(source.file, path.join(out, assetPath));
+  }
+  for (const icon of Object.keys(APP_ICONS)) {
+    const source = ownFile(folder.dir, `icons/${icon}`);
+    if (!source) throw new Error(`icons/${icon}: no such file`);
+    copyInto(source.file, path.join(out, 'icons', icon));
+  }
   // Cards and page backgrounds span a phone's width: picture copies for 1×, 1.75× and 2× screens.
   const variants = await writeImageVariants({
     root: out,
@@ -73,6 +87,7 @@ export async function packageApp(
     dir: out,
     viewport: { width: 412, height: 823 },
     answered: ['licenseAgreementAccepted', 'launchNoticeShown'],
+    browser: await browser?.(),
   });
   const packaged = path.join(out, 'index.html');
   fs.writeFileSync(packaged, await withMinifiedInlineScripts(fs.readFileSync(packaged, 'utf8')));
@@ -85,6 +100,7 @@ export async function packageApp(
     // Browsers that run the worker all take woff2; older font formats are never requested.
     // Audio kept on demand is the worker's to keep once played or downloaded, never the install's.
     globIgnores: [
+      'downloaded_assets/**/*.html',
       '**/*.map',
       '**/*.woff',
       '**/*.ttf',
@@ -93,7 +109,7 @@ export async function packageApp(
       ...NOT_PRECACHED_PICTURES,
       ...(choice.mode === 'onDemand' ? ['downloaded_assets/**/*.mp3'] : []),
     ],
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    maximumFileSizeToCacheInBytes: MAX_OFFLINE_FILE_BYTES,
     // Hashed bundle files carry their revision in their names.
     dontCacheBustURLsMatching: /^assets\//,
   });

@@ -58,5 +58,10 @@ export function webManifest(doc: AppDocument) {
   };
 }
 
-/** The icon files every app folder holds in icons/. */
-export const APP_ICONS = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png', 'apple-touch-icon.png'] as const;
+/** The icon files every app folder holds in icons/, each a PNG of this many pixels square. */
+export const APP_ICONS = {
+  'icon-192.png': 192,
+  'icon-512.png': 512,
+  'icon-maskable-512.png': 512,
+  'apple-touch-icon.png': 180,
+} as const satisfies Record<string, number>;

@@ -18,20 +18,23 @@ const LAUNCH = /<div id="launch">[\s\S]*?<!-- \/launch -->/;
 const IMAGE_TYPES = { avif: 'image/avif', webp: 'image/webp' };
 
 /**
- * @param {{ dir: string, viewport: { width: number, height: number }, answered: string[] }} options
+ * @param {{ dir: string, viewport: { width: number, height: number }, answered: string[], browser?: import('playwright-core').Browser }} options
+ *   `browser`: one already running, shared by apps packaged side by side (left open); else one of its own.
  * @returns {Promise<boolean>} whether the screen was drawn
  */
-export async function prerenderFirstScreen({ dir, viewport, answered }) {
+export async function prerenderFirstScreen({ dir, viewport, answered, browser: shared }) {
   const executablePath = findChromium();
   if (!executablePath || process.env.APP_PRERENDER === '0') return false;
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   // Before the host files exist: plain serving, no policy (the drawing needs none).
   const server = await startStaticServer({ dir, port: 0, rules: plainFileRules() });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = shared ?? (await launchPrerenderBrowser(executablePath));
+  const contexts = [];
   try {
     const contextOptions = { viewport, serviceWorkers: 'block', reducedMotion: 'reduce' };
     const context = await browser.newContext(contextOptions);
+    contexts.push(context);
     await context.addInitScript((keys) => keys.forEach((k) => localStorage.setItem('app.prefs.' + k, 'true')), answered);
     const origin = `http://127.0.0.1:${server.address().port}`;
     // Only the page's own files: a snapshot never pings telemetry or opens the radio, local stand-ins included.
@@ -90,9 +93,16 @@ export async function prerenderFirstScreen({ dir, viewport, answered }) {
     fs.writeFileSync(file, withLaunchFonts(withDialogs, fontCss));
     return true;
   } finally {
-    await browser.close();
+    if (shared) await Promise.all(contexts.map((c) => c.close()));
+    else await browser.close();
     server.close();
   }
+}
+
+/** The browser that draws first screens; undefined when drawing is off or no Chromium is found. */
+export async function launchPrerenderBrowser(executablePath = findChromium()) {
+  if (!executablePath || process.env.APP_PRERENDER === '0') return undefined;
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 }
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, inlineScriptHashes, serviceOrigins } from './contentSecurityPolicy';
+import { contentSecurityPolicy, inlineScriptHashes, isOwnPage, serviceOrigins } from './contentSecurityPolicy';
 
 /** The policy as a map from directive to its sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -11,6 +11,19 @@ function directives(policy: string): Map<string, string[]> {
       .map(([name, ...values]) => [name!, values]),
   );
 }
+
+describe('pages whose scripts the policy allows', () => {
+  it.each([
+    ['index.html', true],
+    ['offline/index.html', true],
+    ['downloaded_assets/page.html', false],
+    ['downloaded_assets/dashboard_1/page.html', false],
+    ['icons/icon.html', false],
+    ['assets/index-abc.js', false],
+  ])('%s: %s', (file, own) => {
+    expect(isOwnPage(file)).toBe(own);
+  });
+});
 
 describe('inline script hashes', () => {
   it('hash exactly the text between the tags, as the browser does (hashes from openssl)', () => {

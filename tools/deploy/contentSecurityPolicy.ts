@@ -83,6 +83,14 @@ export function inlineScriptHashes(html: string, file = 'page'): string[] {
   return unique(hashes);
 }
 
+/**
+ * Whether the site's file at `relPath` (forward slashes) is one of its own pages, whose inline
+ * scripts the policy allows: the template's, never a file that came with the app's assets or icons.
+ */
+export function isOwnPage(relPath: string): boolean {
+  return relPath.endsWith('.html') && !/^(?:downloaded_assets|icons)\//.test(relPath);
+}
+
 /** The policy text, one directive after another. */
 export function contentSecurityPolicy(sources: PolicySources): string {
   const directives: Array<[string, ...string[]]> = [

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AppDocument } from '../../src/config/schema.ts';
 import { resolveSettingRefs, type Settings } from '../../src/config/settingsTable.ts';
-import { contentSecurityPolicy, inlineScriptHashes, serviceOrigins } from './contentSecurityPolicy.ts';
+import { contentSecurityPolicy, inlineScriptHashes, isOwnPage, serviceOrigins } from './contentSecurityPolicy.ts';
 import { hostDirOf, hostRules } from './hostRules.mjs';
 import { nginxConf } from './nginxConf.ts';
 import { assetLinks, parseFingerprints } from './assetLinks.mjs';
@@ -30,7 +30,7 @@ export function networkTrackUrls(doc: AppDocument, settings: Settings): string[]
 function pagesIn(dir: string): string[] {
   return fs
     .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.html'))
+    .filter((f) => isOwnPage(f.split(path.sep).join('/')))
     .map((f) => path.join(dir, f));
 }
 

@@ -224,12 +224,16 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
             const k = keys.length ? order[d] % keys.length : 0;
             return [...keys.slice(k), ...keys.slice(0, k)];
           };
+          const hasNativeCard = (d: number) => own[d].some((b) => (b as Json).kind === 'nativeAdCard');
           const dashboards = dashboardIds.map((routeId, d) =>
             common(routeId, asset(routeId)).chain((base) =>
               fc
                 .record({
                   columnCount: fc.integer({ min: 1, max: 4 }),
-                  nativeNetworks: fc.option(fc.constant({ networks: ['adMobNative'] }), { nil: undefined }),
+                  // A native-ad card shows only where its dashboard allows native ads.
+                  nativeNetworks: hasNativeCard(d)
+                    ? fc.constant({ networks: ['adMobNative'] })
+                    : fc.option(fc.constant({ networks: ['adMobNative'] }), { nil: undefined }),
                 })
                 .map((extra) => ({
                   kind: 'dashboard',
@@ -307,7 +311,10 @@ export function arbitraryDocument(): fc.Arbitrary<GeneratedDocument> {
             }),
             interstitialAdUnits: adList,
             bannerAdUnits: adList,
-            nativeAdUnits: adList,
+            // …and with a unit to fill it.
+            nativeAdUnits: dashboardIds.some((_, d) => hasNativeCard(d))
+              ? fc.array(adUnitId, { minLength: 1, maxLength: 3 })
+              : adList,
             notice: fc.record({ title: label, body: fc.string({ unit: 'grapheme', maxLength: 60 }).map(encodeBase64Utf8) }),
             licenseAgreement: fc.record({
               title: label,

@@ -1,5 +1,5 @@
 // validate: checks app folders; exit 0 when every one is valid, 1 otherwise.
-import { appFolder, checkAppFolder, describeCheck } from '../appFolder.ts';
+import { appFolder, describeCheck, verifyAppFolder } from '../appFolder.ts';
 import { parseArgs, type AppCommand } from '../command.ts';
 
 export const validateCommand: AppCommand = {
@@ -11,7 +11,7 @@ export const validateCommand: AppCommand = {
     if (positional.length === 0) throw new Error('validate needs at least one app folder, e.g. apps/recitations');
     let ok = true;
     for (const dir of positional) {
-      const check = checkAppFolder(appFolder(dir));
+      const check = await verifyAppFolder(appFolder(dir));
       (check.ok ? console.log : console.error)(describeCheck(check));
       ok &&= check.ok;
     }
