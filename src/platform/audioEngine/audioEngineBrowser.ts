@@ -1,10 +1,10 @@
-// The audio engine over one HTMLAudioElement. Only the current item is ever loaded; moving to
-// another item swaps the element's source.
+// The audio engine over one HTMLAudioElement, driven by the engine's state machine: commands,
+// media events and timers go through its transition function; this class carries out the effects.
+// Only the current item is ever loaded; moving to another item swaps the element's source.
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import {
   AudioEngineFailure,
   AudioEngineInterrupted,
-  AudioEngineTimeout,
   resolveAudioUri,
   type AudioEngine,
   type ConcatenatingAudioSource,
@@ -12,6 +12,16 @@ import {
   type ProcessingState,
   type UriAudioSource,
 } from './audioEngine';
+import {
+  holdsMedia,
+  INITIAL_STATE,
+  isPlaying,
+  processingStateOf,
+  transition,
+  type Effect,
+  type EngineEvent,
+  type EngineState,
+} from './engineMachine';
 import { effectiveOrder, nextChild, previousChild, ShuffleOrder, type LoopMode } from './audioEngineSequence';
 import { systemClock, type Clock, type TimerHandle } from '../clock';
 import { systemRandom, type RandomSource } from '../random';
@@ -71,9 +81,14 @@ const MEDIA_ERROR_TEXT: Record<number, string> = {
 };
 
 interface PendingLoad {
-  readonly token: number;
   resolve(duration: number | undefined): void;
   reject(error: Error): void;
+}
+
+/** The element's duration in ms; undefined while unknown and for endless streams. */
+function durationOf(el: MediaElement): number | undefined {
+  const d = el.duration;
+  return Number.isFinite(d) && d > 0 ? d * 1000 : undefined;
 }
 
 export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
@@ -85,28 +100,24 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly stallTimeout: number;
   private readonly shuffleOrder: ShuffleOrder;
 
+  // The sequence and its settings.
   private children: UriAudioSource<T>[] = [];
   private index: number | undefined;
-  private state: ProcessingState = 'idle';
-  private playingFlag = false;
   private rate = 1;
   private loop: LoopMode = 'off';
   private shuffle = false;
-  private loaded = false;
-  private disposed = false;
+
+  private state: EngineState = INITIAL_STATE;
   private loadToken = 0;
-  private pending: PendingLoad | undefined;
-  private pendingSeek: number | undefined;
+  /** Callers' promises of loads, by token, until the machine settles them. */
+  private readonly pending = new Map<number, PendingLoad>();
+  /** Replayed to new error listeners until the next successful load. */
   private pendingError: AudioEngineFailure | undefined;
-  private timer: TimerHandle | undefined;
-  /** Fails the pending load when nothing arrives for it in time. */
-  private loadWatch: TimerHandle | undefined;
-  private lastPositionAt = 0;
   /** The address the taken-over element is loading, until the first load. */
   private preparedAddress: string | undefined;
-  /** Element time last seen moving while playing, and when. */
-  private progressTime = NaN;
-  private progressAt = 0;
+  private timer: TimerHandle | undefined;
+  private loadWatch: TimerHandle | undefined;
+  private lastPositionAt = 0;
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly errors$ = new Subject<AudioEngineFailure>();
@@ -150,16 +161,17 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   // --- snapshots ---
 
   get playing(): boolean {
-    return this.playingFlag;
+    return isPlaying(this.state);
   }
   get processingState(): ProcessingState {
-    return this.state;
+    return processingStateOf(this.state);
   }
   get position(): number {
-    return this.loaded ? this.el.currentTime * 1000 : (this.pendingSeek ?? 0);
+    if (holdsMedia(this.state)) return this.el.currentTime * 1000;
+    return this.state.name === 'idle' ? (this.state.seekTo ?? 0) : 0;
   }
   get bufferedPosition(): number {
-    if (!this.loaded) return 0;
+    if (!holdsMedia(this.state)) return 0;
     const t = this.el.currentTime;
     const b = this.el.buffered;
     for (let i = 0; i < b.length; i++) if (b.start(i) <= t && t <= b.end(i)) return b.end(i) * 1000;
@@ -184,7 +196,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     return this.shuffleOrder.indices;
   }
   get hasNext(): boolean {
-    return this.index !== undefined && nextChild(this.index, this.order(), this.loop) !== undefined;
+    return this.nextIndex() !== undefined;
   }
   get hasPrevious(): boolean {
     return this.index !== undefined && previousChild(this.index, this.order(), this.loop) !== undefined;
@@ -203,39 +215,18 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.sequence$.next(this.sequence());
     if (initial < 0 || initial >= this.children.length) {
       const failure = new AudioEngineFailure(0, `No item at index ${initial}`);
-      this.interruptPending();
-      this.unload();
-      this.fail(failure);
+      this.dispatch({ type: 'reject', failure });
       throw failure;
     }
     return this.loadItem(initial, options.initialPosition);
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.playingFlag) return;
-    this.playingFlag = true;
-    this.playing$.next(true);
-    if (this.state === 'completed') {
-      this.el.currentTime = 0;
-      this.setState('ready');
-    }
-    if (this.state === 'idle' && this.index !== undefined && this.children.length > 0) {
-      this.loadItem(this.index).catch(() => {});
-    } else {
-      this.startElement();
-    }
-    this.startTimer();
-    this.emit();
+    this.dispatch({ type: 'play', hasItem: this.index !== undefined && this.index < this.children.length });
   }
 
   async pause(): Promise<void> {
-    if (this.disposed || !this.playingFlag) return;
-    this.playingFlag = false;
-    this.playing$.next(false);
-    this.stopTimer();
-    this.el.pause();
-    this.reportPosition();
-    this.emit();
+    this.dispatch({ type: 'pause' });
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -246,22 +237,11 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
       await this.loadItem(index, target).catch(() => {});
       return;
     }
-    if (this.loaded && this.el.readyState >= 1) {
-      this.el.currentTime = target / 1000;
-    } else {
-      this.pendingSeek = target;
-    }
-    if (this.state === 'completed') {
-      this.setState('ready');
-      if (this.playingFlag) this.startElement();
-    }
-    this.position$.next(target);
-    this.emit();
+    this.dispatch({ type: 'seek', position: target, metadataKnown: this.el.readyState >= 1 });
   }
 
   async seekToNext(): Promise<void> {
-    if (this.index === undefined) return;
-    const next = nextChild(this.index, this.order(), this.loop);
+    const next = this.nextIndex();
     if (next !== undefined) await this.seek(0, next);
   }
 
@@ -301,10 +281,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     } else if (index === this.index) {
       if (this.children.length === 0) {
         this.setIndex(undefined);
-        this.interruptPending();
-        this.unload();
-        this.setState('idle');
-        this.emit();
+        this.dispatch({ type: 'clear' });
         return;
       }
       await this.loadItem(Math.min(index, this.children.length - 1)).catch(() => {});
@@ -312,24 +289,100 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   async stop(): Promise<void> {
-    if (this.disposed) return;
-    this.interruptPending();
-    this.playingFlag = false;
-    this.playing$.next(false);
-    this.stopTimer();
-    this.unload();
-    this.setState('idle');
-    this.emit();
+    this.dispatch({ type: 'stop' });
   }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     await this.stop();
-    this.disposed = true;
+    this.dispatch({ type: 'dispose' });
     for (const [name, fn] of this.listeners) this.el.removeEventListener(name, fn);
     if (this.ownsElement) (this.el as HTMLAudioElement).remove?.();
     for (const s of [this.events$, this.errors$, this.index$, this.sequence$, this.playing$, this.position$, this.duration$]) {
       s.complete();
+    }
+  }
+
+  // --- the machine ---
+
+  private get disposed(): boolean {
+    return this.state.name === 'disposed';
+  }
+
+  private dispatch(event: EngineEvent): void {
+    const before = this.state;
+    const { state, effects } = transition(before, event);
+    this.state = state;
+    const playing = isPlaying(state);
+    if (playing !== isPlaying(before)) {
+      this.playing$.next(playing);
+      if (playing) this.startTimer();
+      else this.stopTimer();
+    }
+    if (state.name !== 'loading') this.stopWatchingLoad();
+    for (const effect of effects) this.apply(effect, before);
+  }
+
+  private apply(effect: Effect, before: EngineState): void {
+    switch (effect.type) {
+      case 'setSource':
+        attachToDocument(this.el, this.ownsElement);
+        this.el.loop = this.loop === 'one';
+        if (!effect.goesOn) {
+          this.el.src = effect.address;
+          this.el.load();
+        }
+        // Loading resets the element's rate to its default rate.
+        this.el.playbackRate = this.rate;
+        return;
+      case 'watchLoad':
+        this.watchLoad();
+        return;
+      case 'playElement':
+        this.startElement();
+        return;
+      case 'pauseElement':
+        this.el.pause();
+        return;
+      case 'setTime':
+        this.el.currentTime = effect.position / 1000;
+        return;
+      case 'release':
+        this.unload(holdsMedia(before));
+        return;
+      case 'reload':
+        if (this.index !== undefined) this.loadItem(this.index).catch(() => {});
+        return;
+      case 'advance': {
+        const next = this.nextIndex();
+        if (next !== undefined) this.loadItem(next).catch(() => {});
+        return;
+      }
+      case 'duration':
+        if (this.duration$.value !== effect.duration) this.duration$.next(effect.duration);
+        return;
+      case 'loaded':
+        this.pendingError = undefined;
+        return;
+      case 'report':
+        if (effect.position === undefined) this.reportPosition();
+        else this.position$.next(effect.position);
+        return;
+      case 'emit':
+        this.emit();
+        return;
+      case 'fail':
+        this.pendingError = effect.failure;
+        this.emit();
+        this.errors$.next(effect.failure);
+        return;
+      case 'settle': {
+        const p = this.pending.get(effect.token);
+        this.pending.delete(effect.token);
+        if (effect.outcome instanceof Error) p?.reject(effect.outcome);
+        else p?.resolve(effect.outcome.duration);
+        return;
+      }
     }
   }
 
@@ -343,18 +396,18 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     return this.order().map((i) => this.children[i]!);
   }
 
+  private nextIndex(): number | undefined {
+    return this.index === undefined ? undefined : nextChild(this.index, this.order(), this.loop);
+  }
+
   private setIndex(index: number | undefined): void {
     this.index = index;
     if (this.index$.value !== index) this.index$.next(index);
   }
 
-  private setState(state: ProcessingState): void {
-    this.state = state;
-  }
-
   private snapshot(): PlaybackEvent {
     return {
-      processingState: this.state,
+      processingState: this.processingState,
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
       duration: this.duration$?.value,
@@ -368,32 +421,16 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   }
 
   private loadItem(index: number, position?: number): Promise<number | undefined> {
-    this.interruptPending();
     const token = ++this.loadToken;
     this.setIndex(index);
-    this.setState('loading');
-    this.pendingSeek = position && position > 0 ? position : undefined;
     if (this.duration$.value !== undefined) this.duration$.next(undefined);
     this.position$.next(position ?? 0);
-    const child = this.children[index]!;
-    const address = resolveAudioUri(child.uri, this.assetBase);
+    const address = resolveAudioUri(this.children[index]!.uri, this.assetBase);
     // The element was made loading this very file: that load goes on instead of starting again.
     const goesOn = this.preparedAddress === address;
     this.preparedAddress = undefined;
-    attachToDocument(this.el, this.ownsElement);
-    this.el.loop = this.loop === 'one';
-    if (!goesOn) this.el.src = address;
-    this.loaded = true;
-    this.progressTime = NaN;
-    const done = new Promise<number | undefined>((resolve, reject) => {
-      this.pending = { token, resolve, reject };
-    });
-    this.watchLoad();
-    if (!goesOn) this.el.load();
-    // Loading resets the element's rate to its default rate.
-    this.el.playbackRate = this.rate;
-    if (this.playingFlag) this.startElement();
-    this.emit();
+    const done = new Promise<number | undefined>((resolve, reject) => this.pending.set(token, { resolve, reject }));
+    this.dispatch({ type: 'load', token, seekTo: position, address, goesOn });
     if (goesOn) this.catchUp();
     return done;
   }
@@ -404,14 +441,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     else if (this.el.readyState >= 1) this.onLoadedMetadata();
   }
 
-  private interruptPending(): void {
-    this.stopWatchingLoad();
-    const p = this.pending;
-    this.pending = undefined;
-    p?.reject(new AudioEngineInterrupted('Loading interrupted'));
-  }
-
-  private unload(): void {
+  private unload(hadMedia: boolean): void {
     this.stopWatchingLoad();
     if (this.preparedAddress !== undefined) {
       // Never taken up: the prepared load stops too.
@@ -419,39 +449,19 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
       releaseElement(this.el, this.ownsElement);
       return;
     }
-    if (!this.loaded) return;
-    this.loaded = false;
+    if (!hadMedia) return;
     this.el.pause();
     releaseElement(this.el, this.ownsElement);
   }
 
   private startElement(): void {
-    if (!this.loaded) return;
     const token = this.loadToken;
     const started = this.el.play();
     started?.catch((e: unknown) => {
       // A newer load or a pause cut this start short; load failures arrive as "error".
-      if (token !== this.loadToken || !this.playingFlag) return;
-      if ((e as { name?: string }).name === 'NotAllowedError') {
-        this.playingFlag = false;
-        this.playing$.next(false);
-        this.stopTimer();
-        this.emit();
-      }
+      if (token !== this.loadToken) return;
+      if ((e as { name?: string }).name === 'NotAllowedError') this.dispatch({ type: 'playRefused' });
     });
-  }
-
-  private fail(failure: AudioEngineFailure): void {
-    this.pendingError = failure;
-    this.stopTimer();
-    this.stopWatchingLoad();
-    if (this.playingFlag) {
-      this.playingFlag = false;
-      this.playing$.next(false);
-    }
-    this.setState('idle');
-    this.emit();
-    this.errors$.next(failure);
   }
 
   private reportPosition(): void {
@@ -461,38 +471,26 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private startTimer(): void {
     this.stopTimer();
-    this.progressTime = NaN;
     const tick = () => {
       this.timer = this.clock.setTimeout(tick, this.interval);
-      if (this.loaded && this.state !== 'loading') this.reportPosition();
-      this.checkProgress();
+      this.dispatch({ type: 'tick', time: this.el.currentTime, now: this.clock.now(), bound: this.stallTimeout });
     };
     this.timer = this.clock.setTimeout(tick, this.interval);
   }
 
-  /** While playing, a position that stops moving for too long means the stream is gone. */
-  private checkProgress(): void {
-    // A load in progress has its own watch.
-    if (!this.playingFlag || !this.loaded || this.state === 'loading') return;
-    const now = this.clock.now();
-    const time = this.el.currentTime;
-    if (time !== this.progressTime) {
-      this.progressTime = time;
-      this.progressAt = now;
-      return;
-    }
-    if (now - this.progressAt < this.stallTimeout) return;
-    this.failForNoProgress();
+  private stopTimer(): void {
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
-  /** (Re)starts the bound for the pending load; every arrival of data starts it again. */
+  /** (Re)starts the bound of the pending load. */
   private watchLoad(): void {
     this.stopWatchingLoad();
-    const token = this.pending?.token;
-    if (token === undefined) return;
+    if (this.state.name !== 'loading') return;
+    const token = this.state.token;
     this.loadWatch = this.clock.setTimeout(() => {
       this.loadWatch = undefined;
-      if (this.pending?.token === token) this.failForNoProgress();
+      this.dispatch({ type: 'loadTimeout', token });
     }, this.stallTimeout);
   }
 
@@ -501,134 +499,38 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.loadWatch = undefined;
   }
 
-  private failForNoProgress(): void {
-    const failure = new AudioEngineTimeout(MEDIA_ERROR_TEXT[2]!);
-    const p = this.pending;
-    this.pending = undefined;
-    // Releasing the media ends the browser's own waiting and retries, so it cannot start again unasked.
-    this.unload();
-    this.fail(failure);
-    p?.reject(failure);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
   private onLoadedMetadata = () => {
-    const d = this.el.duration;
-    const duration = Number.isFinite(d) && d > 0 ? d * 1000 : undefined;
-    if (this.duration$.value !== duration) this.duration$.next(duration);
-    if (this.pendingSeek !== undefined) {
-      this.el.currentTime = this.pendingSeek / 1000;
-      this.pendingSeek = undefined;
-    }
-    this.pendingError = undefined;
-    this.stopWatchingLoad();
-    if (this.state === 'loading') this.setState(this.el.readyState >= 3 ? 'ready' : 'buffering');
-    const p = this.pending;
-    this.pending = undefined;
-    this.emit();
-    p?.resolve(duration);
-  };
-
-  private onProgress = () => {
-    if (this.loadWatch !== undefined) this.watchLoad();
+    this.dispatch({ type: 'metadata', duration: durationOf(this.el), canPlay: this.el.readyState >= 3 });
   };
 
   private onDurationChange = () => {
-    if (this.state === 'loading') return;
-    const d = this.el.duration;
-    const duration = Number.isFinite(d) && d > 0 ? d * 1000 : undefined;
-    if (this.duration$.value !== duration) {
-      this.duration$.next(duration);
-      this.emit();
-    }
-  };
-
-  private onCanPlay = () => {
-    if (this.state === 'loading' || this.state === 'buffering') {
-      this.setState('ready');
-      this.emit();
-    }
-  };
-
-  private onWaiting = () => {
-    if (this.state === 'ready' && this.playingFlag) {
-      this.setState('buffering');
-      this.emit();
-    }
-  };
-
-  private onPlaying = () => {
-    if (this.state !== 'ready') {
-      this.setState('ready');
-      this.emit();
-    }
-  };
-
-  private onPause = () => {
-    // Paused from outside (device change, another app): follow the element.
-    if (!this.playingFlag || !this.loaded || this.el.ended || this.state === 'loading') return;
-    this.playingFlag = false;
-    this.playing$.next(false);
-    this.stopTimer();
-    this.reportPosition();
-    this.emit();
-  };
-
-  private onSeeked = () => {
-    this.reportPosition();
-    this.emit();
+    const duration = durationOf(this.el);
+    if (this.duration$.value !== duration) this.dispatch({ type: 'durationChange', duration });
   };
 
   private onTimeUpdate = () => {
-    // Timers are slowed in hidden tabs; the element's own updates keep the position moving.
-    if (this.playingFlag && this.state !== 'loading' && this.clock.now() - this.lastPositionAt >= this.interval) {
-      this.reportPosition();
-    }
+    this.dispatch({ type: 'timeUpdate', due: this.clock.now() - this.lastPositionAt >= this.interval });
   };
 
   private onEnded = () => {
-    if (this.index === undefined) return;
-    if (this.duration$.value === undefined) {
-      // An endless stream only ends when its connection is lost.
-      this.fail(new AudioEngineFailure(2, MEDIA_ERROR_TEXT[2]!));
-      return;
-    }
-    this.reportPosition();
-    const next = nextChild(this.index, this.order(), this.loop);
-    if (next !== undefined) {
-      this.loadItem(next).catch(() => {});
-      return;
-    }
-    this.playingFlag = false;
-    this.playing$.next(false);
-    this.stopTimer();
-    this.setState('completed');
-    this.emit();
+    this.dispatch({ type: 'ended', endless: this.duration$.value === undefined, hasNext: this.hasNext });
   };
 
   private onError = () => {
-    if (!this.loaded) return;
     const code = this.el.error?.code ?? 0;
     const failure = new AudioEngineFailure(code, this.el.error?.message || MEDIA_ERROR_TEXT[code] || 'Playback failed');
-    const p = this.pending;
-    this.pending = undefined;
-    this.fail(failure);
-    p?.reject(failure);
+    this.dispatch({ type: 'error', failure });
   };
 
   private readonly listeners: [string, () => void][] = [
     ['loadedmetadata', this.onLoadedMetadata],
-    ['progress', this.onProgress],
+    ['progress', () => this.dispatch({ type: 'progress' })],
     ['durationchange', this.onDurationChange],
-    ['canplay', this.onCanPlay],
-    ['waiting', this.onWaiting],
-    ['playing', this.onPlaying],
-    ['pause', this.onPause],
-    ['seeked', this.onSeeked],
+    ['canplay', () => this.dispatch({ type: 'canPlay' })],
+    ['waiting', () => this.dispatch({ type: 'waiting' })],
+    ['playing', () => this.dispatch({ type: 'started' })],
+    ['pause', () => this.dispatch({ type: 'paused', atEnd: this.el.ended })],
+    ['seeked', () => this.dispatch({ type: 'seeked' })],
     ['timeupdate', this.onTimeUpdate],
     ['ended', this.onEnded],
     ['error', this.onError],
