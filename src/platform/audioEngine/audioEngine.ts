@@ -70,9 +70,15 @@ export interface AudioEngine<T = unknown> {
   readonly positionChanges: Observable<number>;
   /** undefined while unknown and for endless streams. Replays the latest. */
   readonly durationChanges: Observable<number | undefined>;
+  /**
+   * Whether a live stream that dropped while playing is being connected again (a few attempts
+   * before it fails); pause or stop ends the attempts. Replays the latest.
+   */
+  readonly reconnectingChanges: Observable<boolean>;
 
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  readonly reconnecting: boolean;
   readonly position: number;
   readonly bufferedPosition: number;
   readonly duration: number | undefined;

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AudioEngineFailure, AudioEngineInterrupted, AudioEngineTimeout } from './audioEngine';
-import { BrowserAudioEngine, NO_PROGRESS_TIMEOUT, type MediaElement } from './audioEngineBrowser';
+import {
+  BrowserAudioEngine,
+  LIVE_STALL_TIMEOUT,
+  NO_PROGRESS_TIMEOUT,
+  RECONNECT_LOAD_TIMEOUT,
+  type MediaElement,
+} from './audioEngineBrowser';
+import { RECONNECT_DELAYS } from './engineMachine';
 import { FakeClock } from '../clock';
 import { seededRandom } from '../random';
 
@@ -208,26 +215,12 @@ describe('browser audio engine', () => {
     if (playing) expect(el.paused).toBe(false);
   });
 
-  it('an endless stream that ends has lost its connection', async () => {
-    const { el, e } = engine();
-    const failures: AudioEngineFailure[] = [];
-    e.playbackErrors.subscribe((f) => failures.push(f));
-    const done = e.setAudioSource(source('http://radio.local/live.mp3'));
-    el.loaded(Infinity);
-    await expect(done).resolves.toBeUndefined();
-    await e.play();
-    el.end();
-    expect(failures).toHaveLength(1);
-    expect(e.processingState).toBe('idle');
-    expect(e.playing).toBe(false);
-  });
-
-  it('a stream that stops moving while playing fails as a network failure and releases the media', async () => {
+  it('a file that stops moving while playing fails as a network failure and releases the media', async () => {
     const { el, e, clock } = engine();
     const failures: AudioEngineFailure[] = [];
     e.playbackErrors.subscribe((f) => failures.push(f));
-    const done = e.setAudioSource(source('http://radio.local/live.mp3'));
-    el.loaded(Infinity);
+    const done = e.setAudioSource(source('a.mp3'));
+    el.loaded(600);
     await done;
     await e.play();
     // Moving for 20 s: no failure.
@@ -422,5 +415,120 @@ describe('browser audio engine', () => {
     expect(e.shuffleIndices[0]).toBe(2);
     expect(sequence[0]).toBe('c.mp3');
     expect([...sequence].sort()).toEqual(['a.mp3', 'b.mp3', 'c.mp3', 'd.mp3']);
+  });
+});
+
+const LIVE = 'http://radio.local/live.mp3';
+
+/** A live stream playing and moving, its failures and reconnecting flags recorded. */
+async function playingStream() {
+  const { el, e, clock } = engine();
+  const failures: AudioEngineFailure[] = [];
+  const reconnecting: boolean[] = [];
+  e.playbackErrors.subscribe((f) => failures.push(f));
+  e.reconnectingChanges.subscribe((r) => reconnecting.push(r));
+  const done = e.setAudioSource(source(LIVE));
+  el.loaded(Infinity);
+  await done;
+  await e.play();
+  for (let t = 1; t <= 10; t++) {
+    el.currentTime = t * 0.2;
+    clock.advance(200);
+  }
+  return { el, e, clock, failures, reconnecting };
+}
+
+const drops: [string, (el: FakeElement, clock: FakeClock) => void][] = [
+  ['the stream ends', (el) => el.end()],
+  ['the stream errs', (el) => el.fail(2)],
+  ['the stream stands still', (_el, clock) => clock.advance(LIVE_STALL_TIMEOUT)],
+];
+
+describe('browser audio engine reconnecting a dropped live stream', () => {
+  it.each(drops)('%s: it lets the media go, tries again after a wait, and plays on without a failure', async (_name, drop) => {
+    const { el, e, clock, failures, reconnecting } = await playingStream();
+    drop(el, clock);
+    expect(e.reconnecting).toBe(true);
+    expect(e.playing).toBe(true);
+    expect(e.processingState).toBe('buffering');
+    expect(el.src).toBe('');
+    const loads = el.loads;
+    clock.advance(RECONNECT_DELAYS[0]! - 1);
+    expect(el.loads).toBe(loads);
+    clock.advance(1);
+    expect(el.src).toBe(LIVE);
+    expect(el.loads).toBe(loads + 1);
+    el.loaded(Infinity);
+    expect(el.paused).toBe(false);
+    expect(e.reconnecting).toBe(false);
+    expect(e.processingState).toBe('ready');
+    expect(reconnecting).toEqual([false, true, false]);
+    // Moving again: the watch starts afresh.
+    for (let t = 1; t <= 10; t++) {
+      el.currentTime = t * 0.2;
+      clock.advance(200);
+    }
+    expect(e.reconnecting).toBe(false);
+    expect(failures).toEqual([]);
+  });
+
+  it('fails once when every attempt fails or receives nothing, and then stays quiet', async () => {
+    const { el, e, clock, failures } = await playingStream();
+    el.end();
+    RECONNECT_DELAYS.forEach((delay, attempt) => {
+      expect(failures).toEqual([]);
+      clock.advance(delay);
+      expect(el.src).toBe(LIVE);
+      // Refused, or accepted and never answered.
+      if (attempt % 2) el.fail(4);
+      else clock.advance(RECONNECT_LOAD_TIMEOUT);
+    });
+    expect(failures.map((f) => f.code)).toEqual([2]);
+    expect(e.reconnecting).toBe(false);
+    expect(e.playing).toBe(false);
+    expect(e.processingState).toBe('idle');
+    expect(el.src).toBe('');
+    const loads = el.loads;
+    clock.advance(60_000);
+    expect(el.loads).toBe(loads);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    ['pause', 'waiting for an attempt', false],
+    ['pause', 'while an attempt loads', true],
+    ['stop', 'waiting for an attempt', false],
+    ['stop', 'while an attempt loads', true],
+  ] as const)('%s %s ends the attempts at once', async (command, _when, attemptLoading) => {
+    const { el, e, clock, failures } = await playingStream();
+    el.end();
+    if (attemptLoading) {
+      clock.advance(RECONNECT_DELAYS[0]!);
+      expect(el.src).toBe(LIVE);
+    }
+    await e[command]();
+    expect(e.reconnecting).toBe(false);
+    expect(e.playing).toBe(false);
+    expect(el.src).toBe('');
+    const loads = el.loads;
+    clock.advance(60_000);
+    expect(el.loads).toBe(loads);
+    expect(failures).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+    // Play connects again.
+    await e.play();
+    expect(el.src).toBe(LIVE);
+    expect(e.processingState).toBe('loading');
+  });
+
+  it('a file that ends or errs does not reconnect', async () => {
+    const { el, e } = engine();
+    const done = e.setAudioSource(source('a.mp3'));
+    el.loaded(60);
+    await done;
+    await e.play();
+    el.fail(3);
+    expect(e.reconnecting).toBe(false);
+    expect(e.processingState).toBe('idle');
   });
 });

@@ -66,12 +66,18 @@ export interface BrowserAudioEngineOptions {
   positionInterval?: number;
   /** How long a load may receive nothing, or playing go without moving, before the network counts as lost. */
   stallTimeout?: number;
+  /** How long a live stream may play without moving before it counts as dropped and reconnects. */
+  liveStallTimeout?: number;
 }
 
 const POSITION_INTERVAL = 200;
 // Browsers wait for a silent server and retry a dropped stream for ever; a load that receives
 // nothing, or playback that does not move, for this long is a network failure.
 export const NO_PROGRESS_TIMEOUT = 15_000;
+// A live stream plays out what it has buffered and then stands still: that is a drop.
+export const LIVE_STALL_TIMEOUT = 4_000;
+/** How long one attempt to reconnect may receive nothing. */
+export const RECONNECT_LOAD_TIMEOUT = 5_000;
 
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Loading was aborted',
@@ -98,6 +104,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly assetBase: string;
   private readonly interval: number;
   private readonly stallTimeout: number;
+  private readonly liveStallTimeout: number;
   private readonly shuffleOrder: ShuffleOrder;
 
   // The sequence and its settings.
@@ -117,6 +124,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private preparedAddress: string | undefined;
   private timer: TimerHandle | undefined;
   private loadWatch: TimerHandle | undefined;
+  private retryTimer: TimerHandle | undefined;
   private lastPositionAt = 0;
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
@@ -126,6 +134,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly playing$ = new BehaviorSubject<boolean>(false);
   private readonly position$ = new BehaviorSubject<number>(0);
   private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly reconnecting$ = new BehaviorSubject<boolean>(false);
 
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly playbackErrors: Observable<AudioEngineFailure>;
@@ -134,6 +143,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   readonly playingChanges: Observable<boolean>;
   readonly positionChanges: Observable<number>;
   readonly durationChanges: Observable<number | undefined>;
+  readonly reconnectingChanges: Observable<boolean>;
 
   constructor(options: BrowserAudioEngineOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -141,6 +151,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.assetBase = options.assetBase ?? import.meta.env.BASE_URL ?? '/';
     this.interval = options.positionInterval ?? POSITION_INTERVAL;
     this.stallTimeout = options.stallTimeout ?? NO_PROGRESS_TIMEOUT;
+    this.liveStallTimeout = options.liveStallTimeout ?? LIVE_STALL_TIMEOUT;
     this.ownsElement = options.element === undefined;
     this.el = options.element ?? options.prepared?.element ?? createHiddenAudio();
     this.preparedAddress = options.element ? undefined : options.prepared?.address;
@@ -155,6 +166,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.playingChanges = this.playing$.asObservable();
     this.positionChanges = this.position$.asObservable();
     this.durationChanges = this.duration$.asObservable();
+    this.reconnectingChanges = this.reconnecting$.asObservable();
     for (const [name, fn] of this.listeners) this.el.addEventListener(name, fn);
   }
 
@@ -165,6 +177,9 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   get processingState(): ProcessingState {
     return processingStateOf(this.state);
+  }
+  get reconnecting(): boolean {
+    return this.state.name === 'reconnecting';
   }
   get position(): number {
     if (holdsMedia(this.state)) return this.el.currentTime * 1000;
@@ -298,7 +313,16 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.dispatch({ type: 'dispose' });
     for (const [name, fn] of this.listeners) this.el.removeEventListener(name, fn);
     if (this.ownsElement) (this.el as HTMLAudioElement).remove?.();
-    for (const s of [this.events$, this.errors$, this.index$, this.sequence$, this.playing$, this.position$, this.duration$]) {
+    for (const s of [
+      this.events$,
+      this.errors$,
+      this.index$,
+      this.sequence$,
+      this.playing$,
+      this.position$,
+      this.duration$,
+      this.reconnecting$,
+    ]) {
       s.complete();
     }
   }
@@ -319,7 +343,9 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
       if (playing) this.startTimer();
       else this.stopTimer();
     }
-    if (state.name !== 'loading') this.stopWatchingLoad();
+    if (!holdsMedia(state) || (state.name !== 'loading' && state.name !== 'reconnecting')) this.stopWatchingLoad();
+    if (state.name !== 'reconnecting') this.stopRetry();
+    if (this.reconnecting$.value !== this.reconnecting) this.reconnecting$.next(this.reconnecting);
     for (const effect of effects) this.apply(effect, before);
   }
 
@@ -375,6 +401,15 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
         this.pendingError = effect.failure;
         this.emit();
         this.errors$.next(effect.failure);
+        return;
+      case 'scheduleRetry':
+        this.stopRetry();
+        this.retryTimer = this.clock.setTimeout(() => {
+          this.retryTimer = undefined;
+          if (this.index === undefined) return;
+          const address = resolveAudioUri(this.children[this.index]!.uri, this.assetBase);
+          this.dispatch({ type: 'retry', token: ++this.loadToken, address });
+        }, effect.delay);
         return;
       case 'settle': {
         const p = this.pending.get(effect.token);
@@ -473,7 +508,9 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.stopTimer();
     const tick = () => {
       this.timer = this.clock.setTimeout(tick, this.interval);
-      this.dispatch({ type: 'tick', time: this.el.currentTime, now: this.clock.now(), bound: this.stallTimeout });
+      const live = this.duration$.value === undefined;
+      const bound = live ? this.liveStallTimeout : this.stallTimeout;
+      this.dispatch({ type: 'tick', time: this.el.currentTime, now: this.clock.now(), bound, live });
     };
     this.timer = this.clock.setTimeout(tick, this.interval);
   }
@@ -483,15 +520,24 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
     this.timer = undefined;
   }
 
-  /** (Re)starts the bound of the pending load. */
+  /** (Re)starts the bound of the pending load or reconnection attempt. */
   private watchLoad(): void {
     this.stopWatchingLoad();
-    if (this.state.name !== 'loading') return;
-    const token = this.state.token;
-    this.loadWatch = this.clock.setTimeout(() => {
-      this.loadWatch = undefined;
-      this.dispatch({ type: 'loadTimeout', token });
-    }, this.stallTimeout);
+    const s = this.state;
+    const token = s.name === 'loading' || s.name === 'reconnecting' ? s.token : undefined;
+    if (token === undefined) return;
+    this.loadWatch = this.clock.setTimeout(
+      () => {
+        this.loadWatch = undefined;
+        this.dispatch({ type: 'loadTimeout', token });
+      },
+      s.name === 'reconnecting' ? RECONNECT_LOAD_TIMEOUT : this.stallTimeout,
+    );
+  }
+
+  private stopRetry(): void {
+    if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private stopWatchingLoad(): void {
@@ -519,7 +565,7 @@ export class BrowserAudioEngine<T = unknown> implements AudioEngine<T> {
   private onError = () => {
     const code = this.el.error?.code ?? 0;
     const failure = new AudioEngineFailure(code, this.el.error?.message || MEDIA_ERROR_TEXT[code] || 'Playback failed');
-    this.dispatch({ type: 'error', failure });
+    this.dispatch({ type: 'error', failure, live: this.duration$.value === undefined });
   };
 
   private readonly listeners: [string, () => void][] = [

@@ -46,6 +46,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   private readonly playing$ = new BehaviorSubject<boolean>(false);
   private readonly position$ = new BehaviorSubject<number>(0);
   private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly reconnecting$ = new BehaviorSubject<boolean>(false);
 
   readonly playbackEvents = this.events$.asObservable();
   readonly playbackErrors = new Observable<AudioEngineFailure>((sub) => {
@@ -57,12 +58,16 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   readonly playingChanges = this.playing$.asObservable();
   readonly positionChanges = this.position$.asObservable();
   readonly durationChanges = this.duration$.asObservable();
+  readonly reconnectingChanges = this.reconnecting$.asObservable();
 
   get playing() {
     return this.playingFlag;
   }
   get processingState() {
     return this.state;
+  }
+  get reconnecting() {
+    return this.reconnecting$.value;
   }
   get position() {
     return this.pos;
@@ -142,6 +147,11 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   }
   async pause() {
     this.calls.push('pause');
+    // Like the real engine, a pause ends the attempts to reconnect.
+    if (this.reconnecting) {
+      this.reconnecting$.next(false);
+      this.state = 'ready';
+    }
     this.setPlaying(false);
   }
   async seek(position: number, index?: number) {
@@ -193,6 +203,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
   async stop() {
     this.calls.push('stop');
     this.interruptPending();
+    if (this.reconnecting) this.reconnecting$.next(false);
     this.setPlaying(false, false);
     this.state = 'idle';
     this.emit();
@@ -218,6 +229,12 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
     this.state = state;
     this.emit();
   }
+  /** A live stream dropped and is being connected again (buffering), or no longer is. */
+  reportReconnecting(reconnecting: boolean): void {
+    if (reconnecting) this.state = 'buffering';
+    this.reconnecting$.next(reconnecting);
+    this.emit();
+  }
   /** A playback failure: the engine falls back to idle. */
   failPlayback(failure = new AudioEngineFailure(3, 'decode')): void {
     this.fail(failure);
@@ -225,6 +242,7 @@ export class FakeAudioEngine<T = unknown> implements AudioEngine<T> {
 
   private fail(failure: AudioEngineFailure): void {
     this.pendingError = failure;
+    if (this.reconnecting) this.reconnecting$.next(false);
     // Like a real engine, a failure drops the wish to play.
     this.setPlaying(false, false);
     this.state = 'idle';

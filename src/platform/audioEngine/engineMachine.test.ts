@@ -3,7 +3,15 @@
 // table is written to __snapshots__/engineMachine.transitions.md, so a change to it shows in review.
 import { describe, expect, it } from 'vitest';
 import { AudioEngineFailure, AudioEngineInterrupted, AudioEngineTimeout } from './audioEngine';
-import { isPlaying, processingStateOf, transition, type Effect, type EngineEvent, type EngineState } from './engineMachine';
+import {
+  isPlaying,
+  processingStateOf,
+  RECONNECT_DELAYS,
+  transition,
+  type Effect,
+  type EngineEvent,
+  type EngineState,
+} from './engineMachine';
 
 const REFUSED = new AudioEngineFailure(4, 'refused');
 const BOUND = 15_000;
@@ -20,6 +28,10 @@ const STATES: Record<string, EngineState> = {
   stalled: { name: 'stalled', waiting: false, time: 3, since: 1000 },
   'stalled, waiting': { name: 'stalled', waiting: true, time: 3, since: 1000 },
   ended: { name: 'ended' },
+  reconnecting: { name: 'reconnecting', attempt: 1 },
+  'reconnecting, attempt loading': { name: 'reconnecting', attempt: 1, token: 1 },
+  'reconnecting, last attempt loading': { name: 'reconnecting', attempt: RECONNECT_DELAYS.length - 1, token: 1 },
+  disconnected: { name: 'disconnected' },
   failed: { name: 'failed', failure: REFUSED, released: false },
   disposed: { name: 'disposed' },
 };
@@ -48,12 +60,15 @@ const EVENTS: Record<string, EngineEvent> = {
   'ended, next item': { type: 'ended', endless: false, hasNext: true },
   'ended, last item': { type: 'ended', endless: false, hasNext: false },
   'ended, stream': { type: 'ended', endless: true, hasNext: false },
-  error: { type: 'error', failure: new AudioEngineFailure(3, 'decode') },
+  error: { type: 'error', failure: new AudioEngineFailure(3, 'decode'), live: false },
+  'error, stream': { type: 'error', failure: new AudioEngineFailure(2, 'network'), live: true },
   playRefused: { type: 'playRefused' },
-  'tick, moving': { type: 'tick', time: 4, now: 1200, bound: BOUND },
-  'tick, still': { type: 'tick', time: 3, now: 2000, bound: BOUND },
-  'tick, still past the bound': { type: 'tick', time: 3, now: 1000 + BOUND, bound: BOUND },
+  'tick, moving': { type: 'tick', time: 4, now: 1200, bound: BOUND, live: false },
+  'tick, still': { type: 'tick', time: 3, now: 2000, bound: BOUND, live: false },
+  'tick, still past the bound': { type: 'tick', time: 3, now: 1000 + BOUND, bound: BOUND, live: false },
+  'tick, stream still past the bound': { type: 'tick', time: 3, now: 1000 + BOUND, bound: BOUND, live: true },
   loadTimeout: { type: 'loadTimeout', token: 1 },
+  retry: { type: 'retry', token: 2, address: '/live.mp3' },
 };
 
 /** A state's row label: its name, ▶ when play is wanted, and what sets it apart. */
@@ -131,7 +146,60 @@ describe('the engine state machine', () => {
     ['play with nothing loaded loads the current item again', 'idle', 'play', 'idle', ['reload', 'emit']],
     ['play after a failure loads again', 'failed', 'play', 'idle', ['reload', 'emit']],
     ['the next item of a file that ends', 'playing', 'ended, next item', 'playing', ['report', 'advance']],
-    ['an ending stream has lost its connection', 'playing', 'ended, stream', 'failed', ['fail']],
+    [
+      'an ending stream has lost its connection: it reconnects',
+      'playing',
+      'ended, stream',
+      'reconnecting',
+      ['release', 'scheduleRetry', 'emit'],
+    ],
+    [
+      'a stream that errs while playing reconnects',
+      'buffering ▶',
+      'error, stream',
+      'reconnecting',
+      ['release', 'scheduleRetry', 'emit'],
+    ],
+    [
+      'a stream that stands still for its bound reconnects',
+      'stalled',
+      'tick, stream still past the bound',
+      'reconnecting',
+      ['report', 'release', 'scheduleRetry', 'emit'],
+    ],
+    ['a stream that errs on its first load fails as before', 'loading ▶', 'error, stream', 'failed', ['fail', 'settle']],
+    [
+      'an attempt, when due, loads the stream and plays',
+      'reconnecting',
+      'retry',
+      'reconnecting',
+      ['setSource', 'watchLoad', 'playElement', 'emit'],
+    ],
+    [
+      'an attempt that connects plays on, with no failure',
+      'reconnecting, attempt loading',
+      'metadata, can play',
+      'playing',
+      ['duration', 'loaded', 'emit'],
+    ],
+    [
+      'a failed attempt lets the media go and waits for the next',
+      'reconnecting, attempt loading',
+      'error',
+      'reconnecting',
+      ['release', 'scheduleRetry', 'emit'],
+    ],
+    [
+      'an attempt that receives nothing in its bound is a failed one',
+      'reconnecting, attempt loading',
+      'loadTimeout',
+      'reconnecting',
+      ['release', 'scheduleRetry', 'emit'],
+    ],
+    ['the last failed attempt fails the stream', 'reconnecting, last attempt loading', 'error', 'failed', ['release', 'fail']],
+    ['pause ends the attempts at once', 'reconnecting, attempt loading', 'pause', 'disconnected', ['release', 'report', 'emit']],
+    ['stop ends the attempts at once', 'reconnecting', 'stop', 'idle', ['release', 'emit']],
+    ['play after that connects again', 'disconnected', 'play', 'idle', ['reload', 'emit']],
     ['an error during a load fails it', 'loading', 'error', 'failed', ['fail', 'settle']],
     ['the load bound fails the load, media released', 'loading ▶', 'loadTimeout', 'failed', ['release', 'fail', 'settle']],
     ['a pause from outside is followed', 'stalled, waiting', 'paused', 'buffering', ['report', 'emit']],
@@ -146,14 +214,28 @@ describe('the engine state machine', () => {
     const stall = transition(STATES['buffering ▶']!, EVENTS['tick, still past the bound']!);
     expect(stall.state).toMatchObject({ name: 'failed', released: true });
     expect((stall.state as { failure: unknown }).failure).toBeInstanceOf(AudioEngineTimeout);
-    const dropped = transition(STATES['playing']!, EVENTS['ended, stream']!);
-    expect(dropped.state).toMatchObject({ name: 'failed', released: false, failure: { code: 2 } });
+    const spent = transition(STATES['reconnecting, last attempt loading']!, EVENTS['loadTimeout']!);
+    expect(spent.state).toMatchObject({ name: 'failed', released: true, failure: { code: 2 } });
+  });
+
+  it('a dropped stream waits each delay in turn before its attempts, then fails', () => {
+    let state = transition(STATES['playing']!, EVENTS['ended, stream']!).state;
+    const waits: number[] = [];
+    for (let token = 10; state.name === 'reconnecting'; token++) {
+      const attempt = transition(state, { type: 'retry', token, address: '/live.mp3' });
+      expect(attempt.state).toMatchObject({ name: 'reconnecting', token });
+      const next = transition(attempt.state, token % 2 ? EVENTS['error']! : { type: 'loadTimeout', token });
+      for (const e of next.effects) if (e.type === 'scheduleRetry') waits.push(e.delay);
+      state = next.state;
+    }
+    expect([RECONNECT_DELAYS[0], ...waits]).toEqual(RECONNECT_DELAYS);
+    expect(state.name).toBe('failed');
   });
 
   it('a stall counts from when the position last moved, not from the last look', () => {
     const first = transition(STATES['playing']!, EVENTS['tick, still']!).state;
     expect(first).toEqual({ name: 'stalled', waiting: false, time: 3, since: 1000 });
-    const later = transition(first, { type: 'tick', time: 3, now: 1000 + BOUND - 1, bound: BOUND }).state;
+    const later = transition(first, { type: 'tick', time: 3, now: 1000 + BOUND - 1, bound: BOUND, live: false }).state;
     expect(later.name).toBe('stalled');
     expect(transition(later, EVENTS['tick, still past the bound']!).state.name).toBe('failed');
   });

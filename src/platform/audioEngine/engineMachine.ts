@@ -21,6 +21,13 @@ export type EngineState =
   | { readonly name: 'stalled'; readonly waiting: boolean; readonly time: number; readonly since: number }
   /** The last item played to its end. */
   | { readonly name: 'ended' }
+  /**
+   * A live stream that dropped while playing: the media is let go and attempt `attempt` is due
+   * after its delay (RECONNECT_DELAYS); `token` while that attempt loads.
+   */
+  | { readonly name: 'reconnecting'; readonly attempt: number; readonly token?: number }
+  /** Paused while reconnecting: nothing loaded, play connects again. */
+  | { readonly name: 'disconnected' }
   /** A load or playback failed; `released` when the media was let go (else the element keeps its error). */
   | { readonly name: 'failed'; readonly failure: AudioEngineFailure; readonly released: boolean }
   | { readonly name: 'disposed' };
@@ -62,13 +69,19 @@ export type EngineEvent =
   | { readonly type: 'timeUpdate'; readonly due: boolean }
   /** `endless`: the item has no duration (a stream); `hasNext`: another item follows. */
   | { readonly type: 'ended'; readonly endless: boolean; readonly hasNext: boolean }
-  | { readonly type: 'error'; readonly failure: AudioEngineFailure }
+  /** `live`: the item is an endless stream. */
+  | { readonly type: 'error'; readonly failure: AudioEngineFailure; readonly live: boolean }
   /** The browser refused to start playing without a user gesture. */
   | { readonly type: 'playRefused' }
   // Timers
-  /** The position timer: the element's `time` (s) at `now` (ms); `bound` ms without moving is a loss. */
-  | { readonly type: 'tick'; readonly time: number; readonly now: number; readonly bound: number }
-  | { readonly type: 'loadTimeout'; readonly token: number };
+  /**
+   * The position timer: the element's `time` (s) at `now` (ms); `bound` ms without moving is a
+   * lost connection; `live`: the item is an endless stream.
+   */
+  | { readonly type: 'tick'; readonly time: number; readonly now: number; readonly bound: number; readonly live: boolean }
+  | { readonly type: 'loadTimeout'; readonly token: number }
+  /** A reconnection attempt is due: load `address` again as load `token`. */
+  | { readonly type: 'retry'; readonly token: number; readonly address: string };
 
 export type EventType = EngineEvent['type'];
 
@@ -96,6 +109,8 @@ export type Effect =
   | { readonly type: 'emit' }
   /** Publish a playback event and then the failure. */
   | { readonly type: 'fail'; readonly failure: AudioEngineFailure }
+  /** Send a `retry` after `delay` ms. */
+  | { readonly type: 'scheduleRetry'; readonly delay: number }
   /** End pending load `token`: with its duration, or with an error. */
   | { readonly type: 'settle'; readonly token: number; readonly outcome: { readonly duration: number | undefined } | Error };
 
@@ -108,6 +123,12 @@ export const INITIAL_STATE: EngineState = { name: 'idle', playing: false };
 
 const NETWORK_FAILURE_TEXT = 'Network failure while loading the audio';
 
+/**
+ * How long a dropped live stream waits before each attempt to connect again, in ms: five attempts
+ * over some 16 s. When the last one fails the stream has failed.
+ */
+export const RECONNECT_DELAYS: readonly number[] = [500, 1000, 2000, 4000, 8000];
+
 /** Whether play is wanted: the engine's playing flag. */
 export function isPlaying(s: EngineState): boolean {
   switch (s.name) {
@@ -117,6 +138,7 @@ export function isPlaying(s: EngineState): boolean {
       return s.playing;
     case 'playing':
     case 'stalled':
+    case 'reconnecting':
       return true;
     default:
       return false;
@@ -127,8 +149,11 @@ export function isPlaying(s: EngineState): boolean {
 export function holdsMedia(s: EngineState): boolean {
   switch (s.name) {
     case 'idle':
+    case 'disconnected':
     case 'disposed':
       return false;
+    case 'reconnecting':
+      return s.token !== undefined;
     case 'failed':
       return !s.released;
     default:
@@ -141,9 +166,11 @@ export function processingStateOf(s: EngineState): ProcessingState {
     case 'loading':
       return 'loading';
     case 'buffering':
+    case 'reconnecting':
       return 'buffering';
     case 'ready':
     case 'playing':
+    case 'disconnected':
       return 'ready';
     case 'stalled':
       return s.waiting ? 'buffering' : 'ready';
@@ -193,6 +220,30 @@ function emptied(s: EngineState, playing: boolean): Transition {
 
 const unchanged = (s: EngineState): Transition => ({ state: s, effects: [] });
 
+/** Play is wanted, the media loaded and past its first load: a live stream here can reconnect. */
+function isConnected(s: EngineState): s is EngineState & { name: 'playing' | 'buffering' | 'stalled' } {
+  return s.name === 'playing' || s.name === 'stalled' || (s.name === 'buffering' && s.playing);
+}
+
+/** A live stream's connection is gone: the media goes, the first attempt waits its turn. */
+function dropped(before: readonly Effect[] = []): Transition {
+  return {
+    state: { name: 'reconnecting', attempt: 0 },
+    effects: [...before, { type: 'release' }, { type: 'scheduleRetry', delay: RECONNECT_DELAYS[0]! }, { type: 'emit' }],
+  };
+}
+
+/** An attempt failed: the next one waits its turn, or, with none left, the stream has failed. */
+function nextAttempt(s: EngineState & { name: 'reconnecting' }): Transition {
+  const attempt = s.attempt + 1;
+  const delay = RECONNECT_DELAYS[attempt];
+  if (delay === undefined) return failed(s, new AudioEngineFailure(2, NETWORK_FAILURE_TEXT), true, [{ type: 'release' }]);
+  return {
+    state: { name: 'reconnecting', attempt },
+    effects: [{ type: 'release' }, { type: 'scheduleRetry', delay }, { type: 'emit' }],
+  };
+}
+
 /** While playing, one look at the element's time: moving, not moving, or not moving for too long. */
 function look(s: EngineState & { name: 'playing' | 'buffering' | 'stalled' }, e: EngineEvent & { type: 'tick' }): Transition {
   const report: Effect = { type: 'report' };
@@ -213,6 +264,7 @@ function look(s: EngineState & { name: 'playing' | 'buffering' | 'stalled' }, e:
   if (e.now - last.at < e.bound) {
     return { state: { name: 'stalled', waiting, time: last.time, since: last.at }, effects: [report] };
   }
+  if (e.live) return dropped([report]);
   // Releasing the media ends the browser's own waiting and retries, so it cannot start again unasked.
   return failed(s, new AudioEngineTimeout(NETWORK_FAILURE_TEXT), true, [report, { type: 'release' }]);
 }
@@ -238,7 +290,7 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
           state: { name: 'playing', progress: undefined },
           effects: [{ type: 'setTime', position: 0 }, { type: 'playElement' }, { type: 'emit' }],
         };
-      if (s.name === 'idle' || s.name === 'failed') {
+      if (s.name === 'idle' || s.name === 'failed' || s.name === 'disconnected') {
         const effects: Effect[] = e.hasItem ? [{ type: 'reload' }, { type: 'emit' }] : [{ type: 'emit' }];
         return { state: { name: 'idle', playing: true }, effects };
       }
@@ -246,10 +298,14 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
     }
     case 'pause':
       if (!isPlaying(s)) return unchanged(s);
+      // The attempts end at once.
+      if (s.name === 'reconnecting')
+        return { state: { name: 'disconnected' }, effects: [{ type: 'release' }, { type: 'report' }, { type: 'emit' }] };
       return { state: withPlaying(s, false), effects: [{ type: 'pauseElement' }, { type: 'report' }, { type: 'emit' }] };
     case 'seek': {
       const at: Effect = { type: 'report', position: e.position };
       if (s.name === 'idle') return { state: { ...s, seekTo: e.position }, effects: [at, { type: 'emit' }] };
+      if (s.name === 'reconnecting' || s.name === 'disconnected') return { state: s, effects: [at, { type: 'emit' }] };
       if (s.name === 'loading' && !e.metadataKnown)
         return { state: { ...s, seekTo: e.position }, effects: [at, { type: 'emit' }] };
       if (!holdsMedia(s)) return { state: s, effects: [at, { type: 'emit' }] };
@@ -274,6 +330,12 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
     }
     case 'metadata': {
       const effects: Effect[] = [{ type: 'duration', duration: e.duration }];
+      if (s.name === 'reconnecting' && s.token !== undefined) {
+        const state: EngineState = e.canPlay
+          ? { name: 'playing', progress: undefined }
+          : { name: 'buffering', playing: true, progress: undefined };
+        return { state, effects: [...effects, { type: 'loaded' }, { type: 'emit' }] };
+      }
       if (s.name !== 'loading') return { state: s, effects: [...effects, { type: 'loaded' }, { type: 'emit' }] };
       if (s.seekTo !== undefined) effects.push({ type: 'setTime', position: s.seekTo });
       effects.push({ type: 'loaded' }, { type: 'emit' }, { type: 'settle', token: s.token, outcome: { duration: e.duration } });
@@ -285,7 +347,9 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
       return { state, effects };
     }
     case 'progress':
-      return s.name === 'loading' ? { state: s, effects: [{ type: 'watchLoad' }] } : unchanged(s);
+      return s.name === 'loading' || (s.name === 'reconnecting' && s.token !== undefined)
+        ? { state: s, effects: [{ type: 'watchLoad' }] }
+        : unchanged(s);
     case 'durationChange':
       return s.name === 'loading'
         ? unchanged(s)
@@ -303,32 +367,46 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
       return unchanged(s);
     case 'paused':
       // Followed only while playing loaded media; the pause that comes with the end is the end's.
-      if (e.atEnd || !isPlaying(s) || !holdsMedia(s) || s.name === 'loading') return unchanged(s);
+      if (e.atEnd || !isConnected(s)) return unchanged(s);
       return { state: withPlaying(s, false), effects: [{ type: 'report' }, { type: 'emit' }] };
     case 'seeked':
       return { state: s, effects: [{ type: 'report' }, { type: 'emit' }] };
     case 'timeUpdate':
       // Timers are slowed in hidden tabs; the element's own updates keep the position moving.
-      return e.due && isPlaying(s) && holdsMedia(s) && s.name !== 'loading'
-        ? { state: s, effects: [{ type: 'report' }] }
-        : unchanged(s);
+      return e.due && isConnected(s) ? { state: s, effects: [{ type: 'report' }] } : unchanged(s);
     case 'ended':
+      if (s.name === 'reconnecting') return s.token === undefined ? unchanged(s) : nextAttempt(s);
       if (!holdsMedia(s) || s.name === 'failed' || s.name === 'loading' || s.name === 'ended') return unchanged(s);
       // An endless stream only ends when its connection is lost.
+      if (e.endless && isConnected(s)) return dropped();
       if (e.endless) return failed(s, new AudioEngineFailure(2, NETWORK_FAILURE_TEXT), false);
       if (e.hasNext) return { state: s, effects: [{ type: 'report' }, { type: 'advance' }] };
       return { state: { name: 'ended' }, effects: [{ type: 'report' }, { type: 'emit' }] };
     case 'error':
       if (!holdsMedia(s)) return unchanged(s);
+      if (s.name === 'reconnecting') return nextAttempt(s);
+      if (e.live && isConnected(s)) return dropped();
       return failed(s, e.failure, false);
     case 'playRefused':
       if (!isPlaying(s)) return unchanged(s);
+      if (s.name === 'reconnecting') return { state: { name: 'disconnected' }, effects: [{ type: 'release' }, { type: 'emit' }] };
       return { state: withPlaying(s, false), effects: [{ type: 'emit' }] };
     case 'tick':
-      if (s.name === 'playing' || s.name === 'stalled' || (s.name === 'buffering' && s.playing)) return look(s, e);
-      return unchanged(s);
+      return isConnected(s) ? look(s, e) : unchanged(s);
     case 'loadTimeout':
+      if (s.name === 'reconnecting' && s.token === e.token) return nextAttempt(s);
       if (s.name !== 'loading' || s.token !== e.token) return unchanged(s);
       return failed(s, new AudioEngineTimeout(NETWORK_FAILURE_TEXT), true, [{ type: 'release' }]);
+    case 'retry':
+      if (s.name !== 'reconnecting' || s.token !== undefined) return unchanged(s);
+      return {
+        state: { ...s, token: e.token },
+        effects: [
+          { type: 'setSource', address: e.address, goesOn: false },
+          { type: 'watchLoad' },
+          { type: 'playElement' },
+          { type: 'emit' },
+        ],
+      };
   }
 }
