@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
@@ -8,6 +9,8 @@ const RADIO_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 2}/
 const RADIO_ROUTE = '/audioplayeronline_1677262727_aaefc263c2';
 const RADIO_TITLE = 'إذاعة التلاوات الخاشعة';
 const RECITATIONS_TITLE = 'تلاوات الشيخ يوسف الهادي';
+const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+const RECONNECTING = 'انقطع الاتصال، جارٍ إعادة الاتصال…';
 
 /** Audio elements of the engines: which address each plays, and how far. */
 async function elements(page: Page) {
@@ -125,4 +128,87 @@ test('a stream that is accepted and never answered ends in the track error, and 
   await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
   await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
   await expect(ring).toHaveAttribute('data-spinning', 'false');
+});
+
+/**
+ * The page's stream comes from a station of its own on the local radio, which the test takes off
+ * the air (its connection cut, new ones closed unanswered) and brings back. Counts the page's
+ * requests for the stream.
+ */
+async function ownStation(page: Page) {
+  const name = randomUUID();
+  const station = { requests: 0, down: () => control('down'), up: () => control('up') };
+  const control = async (state: 'down' | 'up') => {
+    const res = await fetch(`${new URL(RADIO_URL).origin}/stations/${name}/${state}`, { method: 'POST' });
+    expect(res.status).toBe(204);
+  };
+  await page.route(RADIO_URL, (route) => {
+    station.requests += 1;
+    return route.continue({ url: `${RADIO_URL}?station=${name}` });
+  });
+  return station;
+}
+
+/** Opens the radio page and plays until the stream has played a second. */
+async function playRadio(page: Page) {
+  await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
+  await page.getByRole('button', { name: AR.play, exact: true }).click();
+  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+}
+
+/** Plays the stream from a station of its own, takes the station off the air, and waits for the player to say it reconnects. */
+async function dropWhilePlaying(page: Page) {
+  const station = await ownStation(page);
+  await playRadio(page);
+  const status = player(page).getByRole('status');
+  await expect(status).toHaveText('');
+  await station.down();
+  await expect(status).toHaveText(RECONNECTING, { timeout: 20_000 });
+  return { station, status };
+}
+
+test.describe('a stream that drops while playing', () => {
+  // A drop shows once what was buffered has played; the attempts then take some 16 s.
+  test.describe.configure({ timeout: 90_000 });
+
+  test('comes back by itself, saying meanwhile that it reconnects', async ({ page }) => {
+    const { station, status } = await dropWhilePlaying(page);
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
+    await station.up();
+    await expect(status).toHaveText('', { timeout: 20_000 });
+    const back = (await radio(page))?.time ?? 0;
+    await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(back + 1);
+    expect((await radio(page))!.paused).toBe(false);
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
+    await expect(page.getByText(TRACK_ERROR)).toHaveCount(0);
+  });
+
+  test('that stays down shows that it reconnects, then the error bar; play starts it again', async ({ page }) => {
+    const { station, status } = await dropWhilePlaying(page);
+    const bar = page.getByRole('alert').filter({ hasText: TRACK_ERROR });
+    await expect(bar).toBeVisible({ timeout: 40_000 });
+    await expect(status).toHaveText('');
+    await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+    await station.up();
+    await page.getByRole('button', { name: AR.play, exact: true }).click();
+    await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
+  });
+
+  test('stops trying at once on Pause, and plays again on Play', async ({ page }) => {
+    const { station, status } = await dropWhilePlaying(page);
+    await page.getByRole('button', { name: AR.pause }).click();
+    await expect(status).toHaveText('');
+    await expect(page.getByRole('button', { name: AR.play, exact: true })).toBeVisible();
+    const requests = station.requests;
+    // The attempts would have come every 0.5 to 2 s.
+    await page.waitForTimeout(4_000);
+    expect(station.requests).toBe(requests);
+    expect(await radio(page)).toBeUndefined();
+    await expect(page.getByText(TRACK_ERROR)).toHaveCount(0);
+    await station.up();
+    await page.getByRole('button', { name: AR.play, exact: true }).click();
+    await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
+  });
 });

@@ -1,5 +1,8 @@
 // A local live radio: an endless MP3 stream at /radio.mp3 that repeats one recording, sent at
 // the recording's own bitrate (after a short head start), so players see a real live stream.
+// `/radio.mp3?station=NAME` is the same stream on a station of its own that a test can take off
+// the air (`POST /stations/NAME/down`: its connections are cut and new ones closed unanswered,
+// as by a server that went away) and bring back (`POST /stations/NAME/up`).
 //   node tools/radioServer.mjs [--port 4175] [--host 127.0.0.1] [--file path.mp3]
 import http from 'node:http';
 import fs from 'node:fs';
@@ -77,6 +80,28 @@ const CORS = {
   'access-control-allow-headers': 'range',
 };
 
+/** The stations taken off the air, and each station's open connections. */
+function stationBoard() {
+  const down = new Set();
+  const listeners = new Map();
+  return {
+    isDown: (name) => down.has(name),
+    listen(name, res) {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name).add(res);
+      res.on('close', () => listeners.get(name)?.delete(res));
+    },
+    set(name, state) {
+      if (state === 'up') {
+        down.delete(name);
+        return;
+      }
+      down.add(name);
+      for (const res of listeners.get(name) ?? []) res.socket?.destroy();
+    },
+  };
+}
+
 function stream(res, loop) {
   let cursor = 0;
   let sent = 0;
@@ -103,8 +128,20 @@ function stream(res, loop) {
 export async function startRadioServer({ port = 4175, host = '127.0.0.1', file } = {}) {
   const source = file ?? (fs.existsSync(LOOP_FILE) ? LOOP_FILE : FALLBACK_FILE);
   const loop = loopOf(source);
+  const stations = stationBoard();
   const server = http.createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://radio');
+    const { pathname, searchParams } = new URL(req.url ?? '/', 'http://radio');
+    const control = /^\/stations\/([\w-]+)\/(up|down)$/.exec(pathname);
+    if (control && req.method === 'POST') {
+      stations.set(control[1], control[2]);
+      res.writeHead(204).end();
+      return;
+    }
+    const station = searchParams.get('station');
+    if (station && stations.isDown(station)) {
+      req.socket.destroy();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS).end();
       return;
@@ -124,6 +161,7 @@ export async function startRadioServer({ port = 4175, host = '127.0.0.1', file }
       res.end();
       return;
     }
+    if (station) stations.listen(station, res);
     stream(res, loop);
   });
   await new Promise((resolve, reject) => {

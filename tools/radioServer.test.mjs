@@ -79,6 +79,30 @@ describe('radio server', () => {
     expect(received).toBeLessThan(16_000 + 8000 * 2);
   });
 
+  it('takes a station off the air and back: its stream is cut, new listeners are refused, others play on', async () => {
+    server = await startRadioServer({ port: 0, file: write(mp3({ frames: 10 })) });
+    const base = `http://127.0.0.1:${server.address().port}`;
+    const listen = async (station) => (await fetch(`${base}/radio.mp3?station=${station}`)).body.getReader();
+    const control = (station, state) => fetch(`${base}/stations/${station}/${state}`, { method: 'POST' });
+    const cut = await listen('a');
+    const other = await listen('b');
+    await cut.read();
+    expect((await control('a', 'down')).status).toBe(204);
+    // Whatever was on its way, then the connection ends.
+    await expect(
+      (async () => {
+        for (;;) if ((await cut.read()).done) return 'ended';
+      })(),
+    ).rejects.toThrow();
+    await expect(listen('a')).rejects.toThrow();
+    expect((await other.read()).value.length).toBeGreaterThan(0);
+    await control('a', 'up');
+    const back = await listen('a');
+    expect((await back.read()).value.length).toBeGreaterThan(0);
+    await Promise.all([back.cancel(), other.cancel()]);
+    server.closeAllConnections();
+  });
+
   it('answers other paths with 404', async () => {
     server = await startRadioServer({ port: 0, file: write(mp3()) });
     const res = await fetch(`http://127.0.0.1:${server.address().port}/other.mp3`);

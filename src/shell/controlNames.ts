@@ -27,6 +27,8 @@ export interface ControlNames {
   /** The screen of an address that names no page. */
   readonly pageNotFound: string;
   readonly backToStart: string;
+  /** Shown and announced while a dropped live stream is being connected again. */
+  readonly reconnecting: string;
 }
 
 export const ENGLISH_NAMES: ControlNames = {
@@ -47,6 +49,7 @@ export const ENGLISH_NAMES: ControlNames = {
   openPlayer: 'Open player:',
   pageNotFound: 'Page not found',
   backToStart: 'Back to start',
+  reconnecting: 'Connection lost, reconnecting…',
 };
 
 export const ARABIC_NAMES: ControlNames = {
@@ -67,6 +70,7 @@ export const ARABIC_NAMES: ControlNames = {
   openPlayer: 'فتح المشغّل:',
   pageNotFound: 'الصفحة غير موجودة',
   backToStart: 'العودة إلى البداية',
+  reconnecting: 'انقطع الاتصال، جارٍ إعادة الاتصال…',
 };
 
 export function controlNamesFor(direction: LayoutDirection): ControlNames {

@@ -53,6 +53,7 @@ export class PlayerController {
   private playingSub: Subscription | undefined;
   private durationSub: Subscription | undefined;
   private positionSub: Subscription | undefined;
+  private reconnectingSub: Subscription | undefined;
   private errorSub: Subscription | undefined;
   private artworkSub: Unsubscribable | undefined;
   private artworkWait: Subscription | undefined;
@@ -100,6 +101,7 @@ export class PlayerController {
       this.playingSub,
       this.durationSub,
       this.positionSub,
+      this.reconnectingSub,
       this.errorSub,
       this.artworkSub,
       this.artworkWait,
@@ -155,6 +157,7 @@ export class PlayerController {
       // The new handler loads until it publishes a state of its own; the old one's no longer counts.
       processingState: 'loading',
       playbackFailed: false,
+      reconnecting: false,
     });
     const previous = this.holdsSlot ? slot.handler : undefined;
     if (previous) {
@@ -184,7 +187,7 @@ export class PlayerController {
     await (started ?? handler.play());
     if (this.closed) return;
     this.subscribeCombination(handler);
-    this.subscribeDurationAndPosition(handler);
+    this.subscribeEngine(handler);
     this.subscribeErrors(handler);
     this.playStarted();
     this.subscribePlaying(handler);
@@ -199,7 +202,7 @@ export class PlayerController {
       this.subscribeCombination(handler);
       this.subscribePlaying(handler);
       this.restartArtwork(handler);
-      this.subscribeDurationAndPosition(handler);
+      this.subscribeEngine(handler);
     }
     this.publish({ attached: true });
   }
@@ -241,10 +244,12 @@ export class PlayerController {
       });
   }
 
-  private subscribeDurationAndPosition(handler: PlaybackHandler): void {
+  private subscribeEngine(handler: PlaybackHandler): void {
     this.durationSub?.unsubscribe();
     this.positionSub?.unsubscribe();
+    this.reconnectingSub?.unsubscribe();
     this.durationSub = handler.engine.durationChanges.subscribe((d) => this.publish({ duration: d ?? 0 }));
+    this.reconnectingSub = handler.engine.reconnectingChanges.subscribe((reconnecting) => this.publish({ reconnecting }));
     this.positionSub = handler.engine.positionChanges.subscribe((position) => {
       if (!this.endReached && reachedPlaylistEnd(this.held.state, position)) void this.resetAtEnd();
       this.publish({ position });

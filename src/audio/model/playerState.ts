@@ -29,6 +29,8 @@ export interface PlayerStateFields {
   readonly speed: number;
   /** The handler failed and nothing is loading: stays set until a playlist is started again. */
   readonly playbackFailed: boolean;
+  /** The live stream dropped and is being connected again. */
+  readonly reconnecting: boolean;
 }
 
 /** Changes for `copyWith`; a field left out (or undefined) keeps its value. */
@@ -53,6 +55,7 @@ const INITIAL: PlayerStateFields = {
   artwork: undefined,
   speed: 1,
   playbackFailed: false,
+  reconnecting: false,
 };
 
 export class PlayerState implements PlayerStateFields {
@@ -74,6 +77,7 @@ export class PlayerState implements PlayerStateFields {
   readonly artwork!: Uint8Array | undefined;
   readonly speed!: number;
   readonly playbackFailed!: boolean;
+  readonly reconnecting!: boolean;
 
   private constructor(fields: PlayerStateFields) {
     Object.assign(this, fields);
@@ -125,7 +129,8 @@ export class PlayerState implements PlayerStateFields {
         this.loadState === other.loadState &&
         this.artwork === other.artwork &&
         this.speed === other.speed &&
-        this.playbackFailed === other.playbackFailed)
+        this.playbackFailed === other.playbackFailed &&
+        this.reconnecting === other.reconnecting)
     );
   }
 }

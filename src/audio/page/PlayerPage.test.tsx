@@ -200,6 +200,30 @@ describe('playing from the page', () => {
     expect(rig.engines).toHaveLength(2);
   });
 
+  it.each([
+    ['Pause ends the attempts', 'pause'],
+    ['the attempts run out: the error bar', 'fail'],
+  ] as const)('a dropped stream says it is reconnecting in a status line; %s', async (_name, end) => {
+    const rig = renderPlayer({ showTrackList: false });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe('');
+    act(() => rig.engine().reportReconnecting(true));
+    expect(status.textContent).toBe('Connection lost, reconnecting…');
+    expect(screen.getByTestId('play-ring').dataset.spinning).toBe('true');
+    expect(screen.queryByText('An error has occurred while trying to play audio tack')).toBeNull();
+    if (end === 'pause') {
+      fireEvent.click(button('Pause'));
+      await screen.findByRole('button', { name: 'Play' });
+      expect(rig.engine().reconnecting).toBe(false);
+    } else {
+      act(() => rig.engine().failPlayback());
+      await screen.findByText('An error has occurred while trying to play audio tack');
+    }
+    expect(status.textContent).toBe('');
+  });
+
   it('shows a playback error in a message bar once, not again while the error stands', async () => {
     const rig = renderPlayer({ showTrackList: false });
     await screen.findByRole('button', { name: 'Play' });

@@ -10,6 +10,7 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleView } from './TitleView';
 import { PANEL_MS, TrackPanel, type PanelPhase } from './TrackPanel';
+import { ReconnectingStatus } from './ReconnectingStatus';
 import { useRenderCount } from './renderCount';
 import { useEscapeToClose } from './useEscapeToClose';
 import { usePlayerController, usePlayerSelector } from './usePlayerSelector';
@@ -74,6 +75,7 @@ export const PlayerView = memo(function PlayerView() {
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ArtworkArea />
+        <ReconnectingStatus />
         <TrackPanel phase={panel.phase} />
       </Box>
       <TitleView />
