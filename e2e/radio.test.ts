@@ -149,17 +149,17 @@ async function ownStation(page: Page) {
   return station;
 }
 
-/** Opens the radio page and plays until the stream has played a second. */
-async function playRadio(page: Page) {
+/** Opens the radio page and plays until the stream has played `seconds`. */
+async function playRadio(page: Page, seconds = 1) {
   await page.goto(`${APP_URL}${RADIO_ROUTE}?${NO_INTERSTITIAL}`);
   await page.getByRole('button', { name: AR.play, exact: true }).click();
-  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect.poll(async () => (await radio(page))?.time ?? 0, { timeout: 15_000 + seconds * 1000 }).toBeGreaterThan(seconds);
 }
 
 /** Plays the stream from a station of its own, takes the station off the air, and waits for the player to say it reconnects. */
-async function dropWhilePlaying(page: Page) {
+async function dropWhilePlaying(page: Page, seconds?: number) {
   const station = await ownStation(page);
-  await playRadio(page);
+  await playRadio(page, seconds);
   const status = player(page).getByRole('status');
   await expect(status).toHaveText('');
   await station.down();
@@ -172,7 +172,9 @@ test.describe('a stream that drops while playing', () => {
   test.describe.configure({ timeout: 90_000 });
 
   test('comes back by itself, saying meanwhile that it reconnects', async ({ page }) => {
-    const { station, status } = await dropWhilePlaying(page);
+    // Listened to long enough that the browser's own resumption, which reads the stream again from
+    // its start at the pace of the broadcast, cannot catch up before the stall counts as a loss.
+    const { station, status } = await dropWhilePlaying(page, 16);
     await expect(page.getByRole('button', { name: AR.pause })).toBeVisible();
     await station.up();
     await expect(status).toHaveText('', { timeout: 20_000 });
