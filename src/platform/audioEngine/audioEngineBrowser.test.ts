@@ -40,6 +40,7 @@ class FakeElement extends EventTarget {
     // As in the browser, loading a resource resets the rate to the default rate.
     this.playbackRate = this.defaultPlaybackRate;
     this.readyState = 0;
+    this.currentTime = 0;
     this.ended = false;
     this.error = null;
   }
@@ -460,6 +461,10 @@ describe('browser audio engine reconnecting a dropped live stream', () => {
     expect(el.loads).toBe(loads + 1);
     el.loaded(Infinity);
     expect(el.paused).toBe(false);
+    // Reconnected once the sound moves.
+    expect(e.reconnecting).toBe(true);
+    el.currentTime = 0.2;
+    clock.advance(200);
     expect(e.reconnecting).toBe(false);
     expect(e.processingState).toBe('ready');
     expect(reconnecting).toEqual([false, true, false]);
@@ -472,16 +477,20 @@ describe('browser audio engine reconnecting a dropped live stream', () => {
     expect(failures).toEqual([]);
   });
 
-  it('fails once when every attempt fails or receives nothing, and then stays quiet', async () => {
+  it('fails once when every attempt fails, receives nothing or never plays, and then stays quiet', async () => {
     const { el, e, clock, failures } = await playingStream();
     el.end();
     RECONNECT_DELAYS.forEach((delay, attempt) => {
       expect(failures).toEqual([]);
       clock.advance(delay);
       expect(el.src).toBe(LIVE);
-      // Refused, or accepted and never answered.
-      if (attempt % 2) el.fail(4);
-      else clock.advance(RECONNECT_LOAD_TIMEOUT);
+      // Refused; accepted and never answered; answered and never playing.
+      if (attempt % 3 === 0) el.fail(4);
+      else if (attempt % 3 === 1) clock.advance(RECONNECT_LOAD_TIMEOUT);
+      else {
+        el.loaded(Infinity);
+        clock.advance(RECONNECT_LOAD_TIMEOUT);
+      }
     });
     expect(failures.map((f) => f.code)).toEqual([2]);
     expect(e.reconnecting).toBe(false);

@@ -29,8 +29,9 @@ const STATES: Record<string, EngineState> = {
   'stalled, waiting': { name: 'stalled', waiting: true, time: 3, since: 1000 },
   ended: { name: 'ended' },
   reconnecting: { name: 'reconnecting', attempt: 1 },
-  'reconnecting, attempt loading': { name: 'reconnecting', attempt: 1, token: 1 },
-  'reconnecting, last attempt loading': { name: 'reconnecting', attempt: RECONNECT_DELAYS.length - 1, token: 1 },
+  'reconnecting, attempt loading': { name: 'reconnecting', attempt: 1, token: 1, joined: false },
+  'reconnecting, attempt joined': { name: 'reconnecting', attempt: 1, token: 1, joined: true },
+  'reconnecting, last attempt loading': { name: 'reconnecting', attempt: RECONNECT_DELAYS.length - 1, token: 1, joined: false },
   disconnected: { name: 'disconnected' },
   failed: { name: 'failed', failure: REFUSED, released: false },
   disposed: { name: 'disposed' },
@@ -75,6 +76,10 @@ const EVENTS: Record<string, EngineEvent> = {
 function label(s: EngineState): string {
   const play = isPlaying(s) && s.name !== 'playing' && s.name !== 'stalled' ? ' ▶' : '';
   if (s.name === 'stalled' && s.waiting) return 'stalled, waiting';
+  if (s.name === 'reconnecting') {
+    if (s.token === undefined) return 'reconnecting';
+    return s.joined ? 'reconnecting, attempt joined' : 'reconnecting, attempt loading';
+  }
   if (s.name === 'failed') return s.released ? 'failed, released' : 'failed';
   return s.name + play;
 }
@@ -176,11 +181,25 @@ describe('the engine state machine', () => {
       ['setSource', 'watchLoad', 'playElement', 'emit'],
     ],
     [
-      'an attempt that connects plays on, with no failure',
+      'an attempt that has its metadata waits for the sound',
       'reconnecting, attempt loading',
       'metadata, can play',
+      'reconnecting',
+      ['duration', 'loaded'],
+    ],
+    [
+      'an attempt whose sound moves plays on, with no failure',
+      'reconnecting, attempt joined',
+      'tick, moving',
       'playing',
-      ['duration', 'loaded', 'emit'],
+      ['report', 'emit'],
+    ],
+    [
+      'an attempt that answers and never plays is a failed one',
+      'reconnecting, attempt joined',
+      'loadTimeout',
+      'reconnecting',
+      ['release', 'scheduleRetry', 'emit'],
     ],
     [
       'a failed attempt lets the media go and waits for the next',

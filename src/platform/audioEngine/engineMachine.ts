@@ -23,9 +23,11 @@ export type EngineState =
   | { readonly name: 'ended' }
   /**
    * A live stream that dropped while playing: the media is let go and attempt `attempt` is due
-   * after its delay (RECONNECT_DELAYS); `token` while that attempt loads.
+   * after its delay (RECONNECT_DELAYS).
    */
-  | { readonly name: 'reconnecting'; readonly attempt: number; readonly token?: number }
+  | { readonly name: 'reconnecting'; readonly attempt: number; readonly token?: undefined }
+  /** Attempt `attempt` loads as load `token`; `joined`: it has its metadata, and counts once the sound moves. */
+  | { readonly name: 'reconnecting'; readonly attempt: number; readonly token: number; readonly joined: boolean }
   /** Paused while reconnecting: nothing loaded, play connects again. */
   | { readonly name: 'disconnected' }
   /** A load or playback failed; `released` when the media was let go (else the element keeps its error). */
@@ -331,10 +333,7 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
     case 'metadata': {
       const effects: Effect[] = [{ type: 'duration', duration: e.duration }];
       if (s.name === 'reconnecting' && s.token !== undefined) {
-        const state: EngineState = e.canPlay
-          ? { name: 'playing', progress: undefined }
-          : { name: 'buffering', playing: true, progress: undefined };
-        return { state, effects: [...effects, { type: 'loaded' }, { type: 'emit' }] };
+        return { state: { ...s, joined: true }, effects: [...effects, { type: 'loaded' }] };
       }
       if (s.name !== 'loading') return { state: s, effects: [...effects, { type: 'loaded' }, { type: 'emit' }] };
       if (s.seekTo !== undefined) effects.push({ type: 'setTime', position: s.seekTo });
@@ -347,7 +346,8 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
       return { state, effects };
     }
     case 'progress':
-      return s.name === 'loading' || (s.name === 'reconnecting' && s.token !== undefined)
+      // A joined attempt has that long to start playing.
+      return s.name === 'loading' || (s.name === 'reconnecting' && s.token !== undefined && !s.joined)
         ? { state: s, effects: [{ type: 'watchLoad' }] }
         : unchanged(s);
     case 'durationChange':
@@ -392,6 +392,14 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
       if (s.name === 'reconnecting') return { state: { name: 'disconnected' }, effects: [{ type: 'release' }, { type: 'emit' }] };
       return { state: withPlaying(s, false), effects: [{ type: 'emit' }] };
     case 'tick':
+      // An attempt has reconnected once its sound moves: a server that answers and then says
+      // nothing does not start the attempts over.
+      if (s.name === 'reconnecting' && s.token !== undefined && s.joined && e.time > 0) {
+        return {
+          state: { name: 'playing', progress: { time: e.time, at: e.now } },
+          effects: [{ type: 'report' }, { type: 'emit' }],
+        };
+      }
       return isConnected(s) ? look(s, e) : unchanged(s);
     case 'loadTimeout':
       if (s.name === 'reconnecting' && s.token === e.token) return nextAttempt(s);
@@ -400,7 +408,7 @@ export function transition(s: EngineState, e: EngineEvent): Transition {
     case 'retry':
       if (s.name !== 'reconnecting' || s.token !== undefined) return unchanged(s);
       return {
-        state: { ...s, token: e.token },
+        state: { ...s, token: e.token, joined: false },
         effects: [
           { type: 'setSource', address: e.address, goesOn: false },
           { type: 'watchLoad' },
