@@ -10,6 +10,7 @@ import { nowPlayingTracker, renderPlayer, resetPlayerRig } from '../testing/rend
 afterEach(resetPlayerRig);
 
 const title = () => screen.getByTestId('player-title').textContent;
+const LIVE_TRACK = { source: 1, location: 'https://radio.example/live.mp3', info: { title: 'Radio', artist: 'Live' } };
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('page body', () => {
@@ -200,11 +201,18 @@ describe('playing from the page', () => {
     expect(rig.engines).toHaveLength(2);
   });
 
+  it('a page of recorded tracks has no connection status', async () => {
+    renderPlayer({ showTrackList: false });
+    fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await screen.findByRole('button', { name: 'Pause' });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it.each([
     ['Pause ends the attempts', 'pause'],
     ['the attempts run out: the error bar', 'fail'],
   ] as const)('a dropped stream says it is reconnecting in a status line; %s', async (_name, end) => {
-    const rig = renderPlayer({ showTrackList: false });
+    const rig = renderPlayer({ showTrackList: false, playlist: { tracks: [LIVE_TRACK] } });
     fireEvent.click(await screen.findByRole('button', { name: 'Play' }));
     await screen.findByRole('button', { name: 'Pause' });
     const status = screen.getByRole('status');
