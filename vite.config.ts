@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,6 +7,7 @@ import { appFolder, checkAppFolder } from './tools/app/appFolder.ts';
 import { fillPage, webManifest } from './tools/app/page.ts';
 import { appFonts } from './tools/build/fontSubsetPlugin.mjs';
 import { muiThemeWithoutCssVars } from './tools/build/muiThemeNoVars.mjs';
+import { preactCompatAliases, productionRuntimeCheck } from './tools/build/productionRuntime.mjs';
 import { preloadedStartChunks } from './tools/build/startChunks.mjs';
 
 // This builds the template: one bundle for every app. `npm run app -- build` packages each app
@@ -71,29 +71,18 @@ const fontFaces = [
   ...[400, 700].map((w) => face('Noto Naskh Arabic', 'noto-naskh-arabic', 'arabic', w, 'arabic')),
 ];
 
-// The shipped bundle runs on preact/compat: the source and its libraries are written against the
-// React API, and the development server and unit tests keep React itself.
-const preactCompat = [
-  { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  {
-    find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
-    replacement: fileURLToPath(new URL('./tools/build/emotionInsertion.mjs', import.meta.url)),
-  },
-];
-
 // Deployment values are APP_* variables read at build time (see README).
+// The shipped bundle runs on preact/compat; the development server keeps React itself (see
+// docs/library-couplings.md for what each alias and transform relies on).
 export default defineConfig(({ command, mode }) => ({
-  resolve: { alias: command === 'build' ? preactCompat : [] },
+  resolve: { alias: command === 'build' ? preactCompatAliases : [] },
   // A build without a crash-reporting DSN can never load the SDK: folded here, its chunk is left out.
   define: { __CRASH_REPORTING_BUILT__: JSON.stringify(Boolean(loadEnv(mode, process.cwd(), 'APP_').APP_SENTRY_DSN)) },
   plugins: [
     react(),
     devApp(),
     muiThemeWithoutCssVars(),
+    productionRuntimeCheck(),
     preloadedStartChunks({ modules: ['src/shell/theme/index.ts', 'src/app/rootMount.tsx'] }),
     // Subset to the texts of the template and of the app folders it ships with.
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),

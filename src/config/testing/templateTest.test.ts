@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { render } from '@testing-library/react';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import { frameActionOf } from '../../shell';
@@ -69,7 +68,7 @@ describe('test configuration', () => {
   it('draws every action icon from its glyph, with no icon class sheet to rely on', () => {
     const actions = [...records.about.get().aboutActions, ...records.longTitlePlayer.get().actions];
     const codePoints = actions.map(
-      (a) => /data-code-point="([0-9a-f]+)"/.exec(renderToStaticMarkup(frameActionOf(a).icon as ReactElement))?.[1],
+      (a) => /data-code-point="([0-9a-f]+)"/.exec(render(frameActionOf(a).icon as ReactElement).container.innerHTML)?.[1],
     );
     expect(codePoints).toEqual(['f005', 'f004', 'f0f3', 'f02e', 'f1e0', 'f02e', 'f1e0', 'f05a']);
   });

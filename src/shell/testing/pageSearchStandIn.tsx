@@ -4,6 +4,10 @@ import { StateCell } from '../../platform/state';
 import type { PageSearch } from '../page/frameSlots';
 import type { SearchBarSnapshot } from '../appBar/searchBar';
 
+// The field takes the focus as it opens; `autoFocus` would be React's own doing, which the
+// shipped runtime leaves to the browser (once per page).
+const takeFocus = (el: HTMLInputElement | null) => el?.focus();
+
 export function pageSearchStandIn(): PageSearch & { readonly submitted: string[] } {
   const bar = new StateCell<SearchBarSnapshot>({ open: false });
   const shown = new StateCell(false);
@@ -23,8 +27,7 @@ export function pageSearchStandIn(): PageSearch & { readonly submitted: string[]
       submitted.push(text);
       shown.set(true);
     },
-    // eslint-disable-next-line jsx-a11y/no-autofocus -- the field takes the focus as it opens
-    renderField: () => <input aria-label="Search" autoFocus />,
+    renderField: () => <input aria-label="Search" ref={takeFocus} />,
     preloadField: () => {},
     renderResults: () => <p>results for {submitted.at(-1)}</p>,
   };
