@@ -7,6 +7,9 @@
 const FEATURES = '(dashboard|audio|ads)';
 // The configuration: its records and the build-time settings.
 const CONFIG = ['^src/config/'];
+// The faces of src/ that code outside it may use: the configuration (the bottom layer: plain data,
+// schema, validation) and the folders' entry points.
+const SRC_ENTRY_POINTS = [...CONFIG, '^src/[^/]+/index\\.ts$', '^src/[^/]+/[^/]+/index\\.ts$'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -64,6 +67,27 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${FEATURES}/` },
       to: { path: '^src/app/', pathNot: CONFIG },
+    },
+    {
+      name: 'tools-reach-src-through-entry-points',
+      severity: 'error',
+      comment: 'Build and test tools use what a folder exports, so a move inside it breaks no tool.',
+      from: { path: '^tools/' },
+      to: { path: '^src/', pathNot: SRC_ENTRY_POINTS },
+    },
+    {
+      name: 'src-imports-no-tool',
+      severity: 'error',
+      comment: 'Build tools are never part of the bundle.',
+      from: { path: '^src/' },
+      to: { path: '^tools/' },
+    },
+    {
+      name: 'page-scripts-import-nothing',
+      severity: 'error',
+      comment: 'public/ is served as it is, unbundled: an import there would not resolve in the browser.',
+      from: { path: '^public/' },
+      to: { pathNot: '^public/' },
     },
   ],
   options: {

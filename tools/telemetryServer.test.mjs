@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { hmacSha1Base64Url } from '../src/telemetry/signature.ts';
+import { hmacSha1Base64Url } from '../src/telemetry/index.ts';
 import { REMOTE_SETTINGS, expectedSignature, startTelemetryServer } from './telemetryServer.mjs';
 
 const appKey = '3f2b8c4e-9a71-4d2e-b5c6-0e8f1a2b3c4d';

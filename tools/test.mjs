@@ -1,7 +1,7 @@
-// npm test: install what is missing, then the static checks (types, lint, formatting, import
-// cycles, layer rules), then unit tests, then end-to-end tests on the built app: once served by the local
-// server, once by nginx with the host configuration the build ships; then the first screen's size
-// budget. Any failing step stops the run.
+// npm test: install what is missing, then the static checks (types, lint, formatting, layer
+// rules and import cycles), then unit tests on both runtimes, then end-to-end tests on the built
+// app: once served by the local server, once by nginx with the host configuration the build
+// ships; then the first screen's size budget. Any failing step stops the run.
 import { ensureDependencies, ensureChromium, ensureNginx, run } from './setup.mjs';
 
 ensureDependencies();
@@ -10,7 +10,6 @@ ensureNginx();
 run('npm', ['run', '--silent', 'typecheck']);
 run('npm', ['run', '--silent', 'lint']);
 run('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
-run('npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'src']);
 run('npm', ['run', '--silent', 'layers']);
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -39,6 +39,8 @@ export * from './lifecycle';
 export * from './fonts/fontFamilies';
 export * from './connectivity';
 export * from './keptAudio/keptAudio';
+// The policies the host's security policy allows.
+export { TRUSTED_TYPE_POLICIES } from './trustedTypePolicyNames';
 
 /** Every platform facility, reached through the one installed record. */
 export interface Platform {

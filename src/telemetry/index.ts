@@ -29,3 +29,6 @@ export {
   FIREBASE_ANALYTICS_ENABLED,
 } from './firebaseAnalytics';
 export { navigationTypeName } from './navigationTypeName';
+// For the telemetry server and the host's security policy.
+export { hmacSha1Base64Url } from './signature';
+export { telemetryOrigin } from './telemetryUrls';

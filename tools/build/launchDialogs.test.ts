@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { launchDialogScript, withLaunchDialogs, type DrawnDialog } from './launchDialogs.ts';
 import { inlineScriptHashes } from '../deploy/contentSecurityPolicy.ts';
-import { htmlKey } from '../../src/platform/htmlView/presanitisedHtml.ts';
-import { LocalKeyValueStore } from '../../src/platform/keyValueStore.ts';
-import { SharedPreferences } from '../../src/telemetry/preferences.ts';
-import { CHECKING, nextDialogGateState, openDialogOf } from '../../src/shell/dialogs/dialogGateState.ts';
+import { htmlKey } from '../../src/platform/htmlView/index.ts';
+import { LocalKeyValueStore } from '../../src/platform/index.ts';
+import { SharedPreferences } from '../../src/telemetry/index.ts';
+import { CHECKING, nextDialogGateState, openDialogOf } from '../../src/shell/dialogs/index.ts';
 import type { LicenseAgreementConfig, NoticeDialogConfig } from '../../src/config/types.ts';
 
 const licence: LicenseAgreementConfig = { kind: 'licenseAgreement', title: 'License agreement', body: 'TA==' };

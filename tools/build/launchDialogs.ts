@@ -7,10 +7,15 @@
 // as the dialog gate reads them.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { preferenceKeyOf, type DialogConfig } from '../../src/config/types.ts';
-import { STORAGE_KEY_PREFIX } from '../../src/platform/keyValueStore.ts';
-import { PRESANITISED_ATTRIBUTE, htmlKey } from '../../src/platform/htmlView/presanitisedHtml.ts';
-import { bodyHtml, decodeDialogBody } from '../../src/shell/dialogs/dialogBodyHtml.ts';
-import { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE } from '../../src/shell/dialogs/drawnDialog.ts';
+import { STORAGE_KEY_PREFIX } from '../../src/platform/index.ts';
+import { PRESANITISED_ATTRIBUTE, htmlKey } from '../../src/platform/htmlView/index.ts';
+import {
+  bodyHtml,
+  decodeDialogBody,
+  DRAWN_DIALOGS_ID,
+  DRAWN_DIALOG_ATTRIBUTE,
+  FIRST_LAUNCH_ATTRIBUTE,
+} from '../../src/shell/dialogs/index.ts';
 import { APP_DOCUMENT_ELEMENT_ID } from '../../src/config/embedded.ts';
 import { drawnText, fontFaceRules, launchFontCss } from './launchFonts.mjs';
 

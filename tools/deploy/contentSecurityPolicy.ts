@@ -9,8 +9,8 @@
 // policy protects the page.
 import { createHash } from 'node:crypto';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
-import { telemetryOrigin } from '../../src/telemetry/telemetryUrls.ts';
-import { TRUSTED_TYPE_POLICIES } from '../../src/platform/trustedTypePolicyNames.ts';
+import { telemetryOrigin } from '../../src/telemetry/index.ts';
+import { TRUSTED_TYPE_POLICIES } from '../../src/platform/index.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];

@@ -12,4 +12,6 @@ export {
 } from './dialogGateState';
 export { dialogGateController, installDialogGateController } from './appDialogGate';
 export { decodeDialogBody, bodyHtml } from './dialogBodyHtml';
+// What the build draws into the page for the live dialog to take over.
+export { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE } from './drawnDialog';
 export { HistoryModalBackEntry, type ModalBackEntry } from './modalBackEntry';
