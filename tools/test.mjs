@@ -1,7 +1,7 @@
 // npm test: install what is missing, then the static checks (types, lint, formatting, layer
-// rules and import cycles), then unit tests on both runtimes, then end-to-end tests on the built
-// app: once served by the local server, once by nginx with the host configuration the build
-// ships; then the first screen's size budget. Any failing step stops the run.
+// rules and import cycles, unused exports), then unit tests on both runtimes, then end-to-end
+// tests on the built app: once served by the local server, once by nginx with the host
+// configuration the build ships; then the first screen's size budget. Any failing step stops it.
 import { ensureDependencies, ensureChromium, ensureNginx, run } from './setup.mjs';
 
 ensureDependencies();
@@ -11,6 +11,7 @@ run('npm', ['run', '--silent', 'typecheck']);
 run('npm', ['run', '--silent', 'lint']);
 run('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 run('npm', ['run', '--silent', 'layers']);
+run('npm', ['run', '--silent', 'unused']);
 run('npx', ['vitest', 'run']);
 run('node', ['tools/e2e.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 // The same builds again, now behind nginx.

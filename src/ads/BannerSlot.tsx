@@ -7,7 +7,7 @@ import { adsEnvironment } from './environment';
 import { BannerAdView } from './BannerAdView';
 import { BANNER_NETWORK } from './networks';
 
-export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
 
 function logImpression(): void {
   void adsEnvironment().analytics().logEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_NETWORK });

@@ -10,9 +10,9 @@ import { ConsentGate } from './consentGate';
 import { bannerRegistry } from './bannerRegistry';
 import { BANNER_NETWORK, INTERSTITIAL_NETWORK, NATIVE_NETWORK } from './networks';
 
-export const MIN_ANDROID_API_LEVEL = 20;
-export const INITIALIZE_TIMEOUT_MS = 3000;
-export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
+const MIN_ANDROID_API_LEVEL = 20;
+const INITIALIZE_TIMEOUT_MS = 3000;
+const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
 
 type Network = 'admob';
 
@@ -23,7 +23,7 @@ const NETWORK_OF_NAME: Readonly<Record<string, Network>> = {
 };
 
 /** Initialises the SDK, waiting at most 3 s; reports success whatever happens. */
-export async function initializeAdMob(sdk: AdsSdk, clock: Clock, print: (line: string) => void): Promise<boolean> {
+async function initializeAdMob(sdk: AdsSdk, clock: Clock, print: (line: string) => void): Promise<boolean> {
   const timedOut = Symbol('timeout');
   let timer: number | undefined;
   const timeout = new Promise<typeof timedOut>((resolve) => {

@@ -9,9 +9,9 @@ import type { AnalyticsLog, IntervalTarget, TelemetryClientApi } from '../teleme
 import type { NavigationListener } from '../shell';
 import { INTERSTITIAL_NETWORK, eligibleUnits } from './networks';
 
-export const DEFAULT_MINIMUM_INTERVAL = 240_000;
+const DEFAULT_MINIMUM_INTERVAL = 240_000;
 export const LOAD_FAILURE_PAUSE = 30_000;
-export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
+const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 
 export interface InterstitialDeps {
   readonly sdk: Pick<AdsSdk, 'loadInterstitialAd'>;

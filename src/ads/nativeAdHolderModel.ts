@@ -4,7 +4,7 @@ import type { AnalyticsLog } from '../telemetry/contracts';
 import { NATIVE_NETWORK } from './networks';
 import { shallowEqual, StateHolder } from '../platform/state';
 
-export const NATIVE_IMPRESSION_EVENT = 'v3-imp-native-ad';
+const NATIVE_IMPRESSION_EVENT = 'v3-imp-native-ad';
 
 export interface NativeAdHolderState {
   readonly loaded: boolean;

@@ -9,7 +9,7 @@ export const NATIVE_NETWORK = 'adMobNative';
 
 export type AdKind = 'banner' | 'interstitial' | 'native';
 
-export const NETWORK_NAME_OF: Readonly<Record<AdKind, string>> = {
+const NETWORK_NAME_OF: Readonly<Record<AdKind, string>> = {
   banner: BANNER_NETWORK,
   interstitial: INTERSTITIAL_NETWORK,
   native: NATIVE_NETWORK,

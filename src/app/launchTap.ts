@@ -6,7 +6,7 @@
 const CONTROL = 'button, [role="button"]';
 
 /** How long a tap waits for its control to appear on the live screen. */
-export const LAUNCH_TAP_WAIT_MS = 5000;
+const LAUNCH_TAP_WAIT_MS = 5000;
 
 export function replayLaunchTap(launch: HTMLElement | null, live: HTMLElement, waitMs = LAUNCH_TAP_WAIT_MS): void {
   const label = launch?.dataset.tapped;

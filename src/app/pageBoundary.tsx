@@ -17,7 +17,7 @@ interface BoundaryState {
   readonly attempt: number;
 }
 
-export class PageBoundary extends Component<BoundaryProps, BoundaryState> {
+class PageBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {

@@ -12,7 +12,7 @@ export interface PictureInfo {
 /** Files above this are not kept for offline use by the service worker, so the build refuses them. */
 export const MAX_OFFLINE_FILE_BYTES = 16 * 1024 * 1024;
 /** A picture wider or taller than this is far beyond any phone screen and costly to resize. */
-export const MAX_PICTURE_SIDE = 8192;
+const MAX_PICTURE_SIDE = 8192;
 
 const startsWith = (b: Uint8Array, at: number, ascii: string) =>
   b.length >= at + ascii.length && [...ascii].every((c, i) => b[at + i] === c.charCodeAt(0));
@@ -99,7 +99,7 @@ export function iconProblem(bytes: Uint8Array, size: number): string | undefined
 }
 
 /** Whether the bytes start as an audio file a browser plays (MP3, AAC, M4A, Ogg, Opus, WAV, FLAC). */
-export function isAudio(b: Uint8Array): boolean {
+function isAudio(b: Uint8Array): boolean {
   if (startsWith(b, 0, 'ID3') || startsWith(b, 0, 'OggS') || startsWith(b, 0, 'fLaC')) return true;
   if (startsWith(b, 0, 'RIFF') && startsWith(b, 8, 'WAVE')) return true;
   if (startsWith(b, 4, 'ftyp')) return true;

@@ -34,7 +34,7 @@ import type {
 } from './types';
 
 /** "#AARRGGBB" → 0xAARRGGBB. */
-export function argbOf(colour: string): Argb {
+function argbOf(colour: string): Argb {
   return Number.parseInt(colour.slice(1), 16) >>> 0;
 }
 

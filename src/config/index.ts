@@ -16,11 +16,7 @@ import type {
 import type { AppTheme, ColourScheme } from './types';
 
 export * from './types';
-export { ConfigGlobal } from './configGlobal';
-export { hydrate, argbOf, colourText } from './hydrate';
-export type { AppDocument, AppDocumentInput } from './schema';
-export { dialogBodyText, decodeBase64Utf8, encodeBase64Utf8 } from './base64Text';
-export { readEmbeddedDocument, APP_DOCUMENT_ELEMENT_ID } from './embedded';
+export type { AppDocument } from './schema';
 import { readEmbeddedDocument } from './embedded';
 
 let source: (() => AppDocument) | undefined;

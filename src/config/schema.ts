@@ -10,7 +10,7 @@ import { TEXT_ROLES } from './textRoles';
 const text = z.string();
 
 /** "#AARRGGBB". */
-export const colourSchema = z
+const colourSchema = z
   .string()
   .regex(/^#[0-9A-Fa-f]{8}$/, { error: 'a colour "#AARRGGBB" (8 hexadecimal digits after "#")' })
   .meta({ id: 'Colour', title: 'Colour "#AARRGGBB": alpha ("00" transparent to "FF" opaque), then red, green, blue' });
@@ -27,7 +27,7 @@ export const assetPathSchema = z
   });
 
 /** A route id: "/" and then the activity's id. */
-export const routeIdSchema = z
+const routeIdSchema = z
   .string()
   .regex(/^\/[A-Za-z0-9_-]+$/, { error: 'a route id: "/" followed by letters, digits, "_" or "-"' })
   .meta({ id: 'RouteId', title: 'Route id "/<kind>_<10-digit timestamp>_<10 hex digits>" ("/about" for About)' });

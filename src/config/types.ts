@@ -94,10 +94,6 @@ interface ActivityConfigBase {
   readonly showAppBar: boolean;
 }
 
-export type AudioSourceType = 'assets' | 'network';
-/** Member order matters: conversion looks at the position. */
-export const AUDIO_SOURCE_TYPES: readonly AudioSourceType[] = ['assets', 'network'];
-
 export type TrackInfo = TrackInfoRecord;
 
 export interface AudioTrack {

@@ -22,10 +22,10 @@ export interface ValidationContext {
 export type ValidationResult =
   { readonly ok: true; readonly document: AppDocument } | { readonly ok: false; readonly problems: readonly Problem[] };
 
-export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-export const TELEMETRY_APP_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const TELEMETRY_APP_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 /** The network name a dashboard's `nativeNetworks` lists for its native-ad cards to be filled. */
-export const NATIVE_AD_NETWORK = 'adMobNative';
+const NATIVE_AD_NETWORK = 'adMobNative';
 // Words Java reserves, which cannot name a package segment of the Android project.
 const JAVA_KEYWORDS = new Set(
   (
@@ -36,8 +36,8 @@ const JAVA_KEYWORDS = new Set(
   ).split(' '),
 );
 /** A package segment names a folder of the Android project; the whole id is bounded by the stores. */
-export const MAX_PACKAGE_SEGMENT = 64;
-export const MAX_PACKAGE_ID = 150;
+const MAX_PACKAGE_SEGMENT = 64;
+const MAX_PACKAGE_ID = 150;
 
 export function pointerOf(path: readonly PropertyKey[]): string {
   return path.map((p) => '/' + String(p).replace(/~/g, '~0').replace(/\//g, '~1')).join('');
@@ -245,7 +245,7 @@ function isWebAddress(value: string): boolean {
 }
 
 /** Why `id` cannot be the package of the Android project, or undefined. */
-export function packageIdProblem(id: string): string | undefined {
+function packageIdProblem(id: string): string | undefined {
   if (id.length > MAX_PACKAGE_ID) return `an application id of at most ${MAX_PACKAGE_ID} characters, got ${id.length}`;
   const segments = id.split('.');
   const long = segments.find((s) => s.length > MAX_PACKAGE_SEGMENT);
@@ -260,7 +260,7 @@ const isBase64Char = (c: number) =>
   (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 /* + */ || c === 47; /* / */
 
 /** Whether `s` (no whitespace) is standard Base64: four-character groups, "=" padding only at the end. Linear for any size. */
-export function isStandardBase64(s: string): boolean {
+function isStandardBase64(s: string): boolean {
   let data = s.length;
   while (data > 0 && s[data - 1] === '=') data--;
   const padding = s.length - data;

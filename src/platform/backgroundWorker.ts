@@ -15,7 +15,7 @@ export interface WorkerPort {
 /** What a worker answers. */
 export type WorkerReply<O> = { readonly ok: true; readonly value: O } | { readonly ok: false; readonly error: string };
 
-export class BackgroundJobError extends Error {
+class BackgroundJobError extends Error {
   override readonly name = 'BackgroundJobError';
 }
 

@@ -7,10 +7,6 @@ export function debugPrint(message: string): void {
   current(message);
 }
 
-export function setDebugPrint(fn: DebugPrint): void {
-  current = fn;
-}
-
 export function silenceDebugPrint(): void {
   current = () => {};
 }

@@ -17,7 +17,7 @@ export interface FirebaseCore {
   initializeApp(optionsJson: string): Promise<FirebaseApp>;
 }
 
-export class FirebaseInitError extends Error {
+class FirebaseInitError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FirebaseInitError';
@@ -27,7 +27,7 @@ export class FirebaseInitError extends Error {
 const REQUIRED = ['apiKey', 'appId', 'projectId'] as const;
 
 /** Parses the options text of the settings; throws a FirebaseInitError naming what is wrong. */
-export function parseFirebaseOptions(json: string): FirebaseOptions {
+function parseFirebaseOptions(json: string): FirebaseOptions {
   if (json.trim() === '') throw new FirebaseInitError('No Firebase options are configured for this build');
   let value: unknown;
   try {
@@ -56,15 +56,5 @@ export class SimulatedFirebaseCore implements FirebaseCore {
   async initializeApp(optionsJson: string): Promise<FirebaseApp> {
     this.app ??= { name: '[DEFAULT]', options: parseFirebaseOptions(optionsJson) };
     return this.app;
-  }
-}
-
-export class FakeFirebaseCore implements FirebaseCore {
-  calls = 0;
-  constructor(public failure: Error | undefined = undefined) {}
-  async initializeApp(): Promise<FirebaseApp> {
-    this.calls++;
-    if (this.failure) throw this.failure;
-    return { name: '[DEFAULT]', options: { apiKey: 'fake', appId: 'fake', projectId: 'fake' } };
   }
 }

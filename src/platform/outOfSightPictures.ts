@@ -5,7 +5,7 @@
 import { pagePictures, pictureCss } from './pictureSet';
 
 /** Long enough for every fetch to have ended; the hidden boxes then go. */
-export const OUT_OF_SIGHT_MS = 60_000;
+const OUT_OF_SIGHT_MS = 60_000;
 
 export function drawPicturesOutOfSight(
   doc: Document = document,

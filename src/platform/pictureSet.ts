@@ -11,7 +11,7 @@ export interface PictureVariant {
 export type PictureVariants = Readonly<Record<string, readonly PictureVariant[]>>;
 
 /** The element of the page that names the copies. */
-export const PICTURE_VARIANTS_ID = 'picture-variants';
+const PICTURE_VARIANTS_ID = 'picture-variants';
 
 let pageVariants: PictureVariants | undefined;
 
@@ -34,7 +34,7 @@ export function pagePictures(variants: PictureVariants = variantsOfPage()): stri
 }
 
 /** The CSS width pictures are drawn at on a phone (cards and page backgrounds span the screen). */
-export const DRAWN_WIDTH = 412;
+const DRAWN_WIDTH = 412;
 
 export function pictureCss(assetPath: string, variants: PictureVariants = variantsOfPage()): string {
   const copies = variants[assetPath] ?? [];

@@ -8,7 +8,7 @@ import type { KeyValueStore } from './keyValueStore';
 import { PlatformError } from './platformError';
 
 export type SoundTarget = 'ringtone' | 'notification' | 'alarm';
-export const SOUND_TARGETS: readonly SoundTarget[] = ['ringtone', 'notification', 'alarm'];
+const SOUND_TARGETS: readonly SoundTarget[] = ['ringtone', 'notification', 'alarm'];
 
 export interface RingtoneSetter {
   /** The platform's version as an Android API level. */

@@ -4,7 +4,7 @@
 // written to a path also have an object URL, so a "file:///" address can be shown by the browser.
 import { browserObjectUrls, type ObjectUrls } from './objectUrls';
 
-export const FILE_SCHEME = 'file:///';
+const FILE_SCHEME = 'file:///';
 const DIRECTORY = '/tmp';
 const OPFS_FOLDER = 'tmp';
 

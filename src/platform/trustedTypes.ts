@@ -21,7 +21,7 @@ function factory(): PolicyFactory | undefined {
 }
 
 /** Throws unless `url` resolves to this page's origin. */
-export function sameOriginScriptUrl(url: string, base: string): string {
+function sameOriginScriptUrl(url: string, base: string): string {
   const resolved = new URL(url, base);
   if (resolved.origin !== new URL(base).origin) {
     throw new TypeError('Scripts load from this origin only: ' + url);

@@ -8,7 +8,7 @@ export interface UrlOpener {
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
-export function isOpenableUrl(url: string): boolean {
+function isOpenableUrl(url: string): boolean {
   try {
     return OPENABLE.has(new URL(url).protocol);
   } catch {

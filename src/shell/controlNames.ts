@@ -31,7 +31,7 @@ export interface ControlNames {
   readonly reconnecting: string;
 }
 
-export const ENGLISH_NAMES: ControlNames = {
+const ENGLISH_NAMES: ControlNames = {
   play: 'Play',
   pause: 'Pause',
   previous: 'Previous',
@@ -52,7 +52,7 @@ export const ENGLISH_NAMES: ControlNames = {
   reconnecting: 'Connection lost, reconnecting…',
 };
 
-export const ARABIC_NAMES: ControlNames = {
+const ARABIC_NAMES: ControlNames = {
   play: 'تشغيل',
   pause: 'إيقاف مؤقت',
   previous: 'السابق',

@@ -94,7 +94,7 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
-export const US_ENGLISH: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
+const US_ENGLISH: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
 /** The current code of a language subtag ("iw" → "he"). */
 export function currentLanguageCode(code: string): string {

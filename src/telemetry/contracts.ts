@@ -1,7 +1,4 @@
 // What the rest of the app uses from telemetry, analytics, crash reporting and preferences.
-import type { AppConfig } from '../config/types';
-import type { ActivityConfig } from '../config/types';
-import type { NavigationListener } from '../platform/navigation';
 
 export type EventParams = Readonly<Record<string, string>>;
 
@@ -40,12 +37,4 @@ export interface TelemetryClientApi {
   /** Remote switch and local config together decide whether interstitials may show. */
   interstitialsAllowed(): boolean;
   reportInterstitialImpression(): Promise<void>;
-}
-
-export interface TelemetryStartup {
-  startCrashReporting(config: AppConfig, runner: () => void): Promise<void>;
-  configureCrashScope(config: AppConfig): Promise<void>;
-  initFirebase(): Promise<void>;
-  analyticsNavigationListener(): NavigationListener<ActivityConfig>;
-  setUpFlurry(config: AppConfig): void;
 }

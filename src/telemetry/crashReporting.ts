@@ -8,7 +8,7 @@ import type { CrashHint, CrashReporter } from './contracts';
 import { processWide } from '../platform/processWide';
 
 /** Share of error events that are sent. */
-export const CRASH_SAMPLE_RATE = 0.1;
+const CRASH_SAMPLE_RATE = 0.1;
 
 type Tags = Record<string, unknown>;
 type SentryModule = typeof import('./sentrySdk');
@@ -95,7 +95,7 @@ class DeferredSdk {
 
 const sdk = processWide(() => new DeferredSdk());
 
-export class SentryCrashReporter implements CrashReporter {
+class SentryCrashReporter implements CrashReporter {
   private readonly routes: string[] = [];
 
   captureException(error: unknown, hint?: CrashHint): void {

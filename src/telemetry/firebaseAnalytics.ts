@@ -7,7 +7,7 @@ import type { NavigationListener } from '../platform/navigation';
 import type { Preferences } from './contracts';
 import { preferences } from './preferences';
 
-export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Initialises the default Firebase app from the build's options; rejects when there are none. */
 export async function initFirebase(optionsJson: string = settings.firebaseOptions): Promise<void> {

@@ -9,7 +9,7 @@ export interface PingResponseTargets {
   readonly random: RandomSource;
 }
 
-export class PingResponseError extends Error {
+class PingResponseError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingResponseError';
@@ -29,7 +29,7 @@ function integer(body: Record<string, unknown>, key: string): number {
 }
 
 /** A uniformly drawn integer in [min, max]. */
-export function drawBetween(random: RandomSource, min: number, max: number): number {
+function drawBetween(random: RandomSource, min: number, max: number): number {
   if (max < min) throw new PingResponseError(`splash delay range is empty: ${min}..${max}`);
   const span = max - min + 1;
   return min + Math.min(span - 1, Math.floor(random.next() * span));

@@ -4,7 +4,7 @@
 import { decodeLatin1 } from '../platform/latin1';
 
 /** A body larger than the reader accepts. */
-export class BodyTooLargeError extends Error {
+class BodyTooLargeError extends Error {
   override readonly name = 'BodyTooLargeError';
   constructor(readonly limit: number) {
     super(`response body is larger than ${limit} bytes`);

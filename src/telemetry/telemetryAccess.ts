@@ -33,8 +33,3 @@ export function telemetryClient(): TelemetryClient {
 export function createdTelemetryClient(): TelemetryClient | undefined {
   return instance;
 }
-
-/** Tests: install a client (or none). */
-export function installTelemetryClient(client: TelemetryClient | undefined): void {
-  instance = client;
-}

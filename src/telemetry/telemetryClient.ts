@@ -17,7 +17,7 @@ export const MAX_PING_BODY_BYTES = 64 * 1024;
 /** How much of a parsed answer the debug log shows. */
 const LOGGED_BODY_CHARS = 500;
 
-export class PingTimeoutError extends Error {
+class PingTimeoutError extends Error {
   override readonly name = 'PingTimeoutError';
   constructor() {
     super(`no complete answer within ${PING_TIMEOUT_MS} ms`);

@@ -2,11 +2,11 @@
 // goes over https to a fixed path with its parameters in a fixed order. A numeric loopback
 // endpoint (the local stand-in that `npm start` serves) keeps its scheme and port: nothing
 // listens on this machine's https port, and loopback traffic never leaves it.
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
-export const PROTOCOL_VERSION = '3';
-export const AD_NETWORK = 'admob';
-export const IMPRESSION_EVENT = 'i';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const PROTOCOL_VERSION = '3';
+const AD_NETWORK = 'admob';
+const IMPRESSION_EVENT = 'i';
 
 export type QueryParams = ReadonlyArray<readonly [string, string]>;
 
@@ -24,7 +24,7 @@ export function telemetryOrigin(endpoint: string): string {
 }
 
 /** Keys and values percent-encoded as query components, in the order given. */
-export function encodeQuery(params: QueryParams): string {
+function encodeQuery(params: QueryParams): string {
   return params.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
 }
 

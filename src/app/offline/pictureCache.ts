@@ -5,7 +5,7 @@ import { registerRoute } from 'workbox-routing';
 import { isKeepPicturesMessage } from '../../platform/drawnPictures';
 import { PictureKeeper } from './pictureKeeper';
 
-export const PICTURE_CACHE = 'pictures';
+const PICTURE_CACHE = 'pictures';
 
 /** Registered after the precache's route, so a precached picture is still answered from there. */
 export function keepDrawnPictures(scope: ServiceWorkerGlobalScope): void {

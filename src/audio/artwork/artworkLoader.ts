@@ -26,7 +26,7 @@ const leaveUncaught = (error: unknown) => {
   void Promise.reject(error);
 };
 
-export function isNetworkId(id: string): boolean {
+function isNetworkId(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
 }
 

@@ -2,7 +2,7 @@
 import type { PlayerState } from '../model/playerState';
 
 /** The window before the end in which the reset starts; the engine reports at least this often. */
-export const END_WINDOW_MS = 200;
+const END_WINDOW_MS = 200;
 
 export function reachedPlaylistEnd(state: PlayerState, position: number): boolean {
   return (

@@ -22,7 +22,7 @@ import { systemClock, type Clock } from '../../platform/clock';
 import { START_HOLD_MS } from '../model/startHold';
 
 export const HANDLER_INIT_ERROR = errorMessage('Error', 'An error has occurred while initializing audio handler.');
-export const NO_HANDLER_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
+const NO_HANDLER_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 const LOG_PREFIX = 'PlayerController: ';
 
 export interface PlayerControllerOptions {

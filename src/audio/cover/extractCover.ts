@@ -8,7 +8,7 @@ import coverWorkerUrl from './cover.worker.ts?worker&url';
 import { isByteArray } from './coverJob';
 
 /** Generous: parsing a whole file takes milliseconds; a worker still silent after this is stuck. */
-export const COVER_TIMEOUT_MS = 15_000;
+const COVER_TIMEOUT_MS = 15_000;
 
 export interface CoverExtractionOptions {
   readonly spawn: () => WorkerPort;

@@ -1,5 +1,5 @@
 // Names of the ID3v2 picture types, indexed by the type byte of an attached picture.
-export const PICTURE_TYPE_NAMES: readonly string[] = [
+const PICTURE_TYPE_NAMES: readonly string[] = [
   'Other',
   "32x32 pixels 'file icon' (PNG only)",
   'Other file icon',

@@ -2,7 +2,7 @@
 import type { MediaSessionConfig } from '../../platform/mediaSession/mediaSession';
 
 /** The same display name in every generated app. */
-export const NOTIFICATION_CHANNEL_NAME = 'Audio playback';
+const NOTIFICATION_CHANNEL_NAME = 'Audio playback';
 
 export function mediaSessionSettings(applicationId: string): MediaSessionConfig {
   return Object.freeze({

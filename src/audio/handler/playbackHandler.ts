@@ -24,8 +24,6 @@ import { playbackStateOf } from './playbackStateOf';
 export const PLAYER_ERROR = errorMessage('Player Error', 'An error has occurred while trying to set Audios Source...');
 export const TRACK_ERROR = errorMessage('Track Error', 'An error has occurred while trying to play audio tack');
 
-/** Custom actions the handler knows; names are compared exactly. */
-export type CustomActionName = 'dispose' | 'loadBackgroundImage' | 'handleError' | 'updateTrackDuration';
 export type CustomActionExtras = Readonly<Record<string, unknown>> | undefined;
 
 /** Highest item tried when the engine refuses the start index. */
@@ -34,7 +32,7 @@ const LAST_RETRY_INDEX = 5;
 const ACTING_FAILURES = new Set(['PlatformFailure', 'AudioEngineFailure', 'SocketFailure']);
 
 /** Failures that make "handleError" act: platform, engine playback and socket failures. */
-export function isPlaybackFailure(value: unknown): boolean {
+function isPlaybackFailure(value: unknown): boolean {
   return value instanceof AudioEngineFailure || (value instanceof Error && ACTING_FAILURES.has(value.name));
 }
 

@@ -1,7 +1,7 @@
 // Labels of the speed menu and the running sleep timer.
 
 /** The shortest text of a real number, always with a fraction: 1.0, 0.75, 2.0. */
-export function realText(x: number): string {
+function realText(x: number): string {
   const s = String(x);
   return Number.isInteger(x) && !/e/i.test(s) ? `${s}.0` : s;
 }

@@ -13,13 +13,3 @@ export function errorMessage(title: string, message: string): ErrorMessage {
 export function sameError(a: ErrorMessage, b: ErrorMessage): boolean {
   return a.title === b.title && a.message === b.message;
 }
-
-export function isErrorMessage(value: unknown): value is ErrorMessage {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as ErrorMessage).title === 'string' &&
-    typeof (value as ErrorMessage).message === 'string' &&
-    Object.keys(value).length === 2
-  );
-}

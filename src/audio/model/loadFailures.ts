@@ -13,12 +13,12 @@ function nameOf(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null ? ((error as { name?: unknown }).name as string | undefined) : undefined;
 }
 
-export function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown): boolean {
   return nameOf(error) === 'TimeoutError';
 }
 
 /** A failed connection: our own socket failures, and fetch's network TypeError. */
-export function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown): boolean {
   return nameOf(error) === 'SocketFailure' || (error instanceof TypeError && /fetch|network/i.test(error.message));
 }
 

@@ -3,7 +3,7 @@ import type { AudioTrack, Playlist } from '../../config/types';
 import type { QueueItem } from './queueItem';
 
 /** The source position names neither an asset nor a network address. */
-export class FormatError extends Error {
+class FormatError extends Error {
   override readonly name = 'FormatError';
 }
 

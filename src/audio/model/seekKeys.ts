@@ -1,6 +1,6 @@
 // Keyboard steps of the seek bar: arrows move 5 s, Page Up/Down 30 s, Home/End to either end.
-export const ARROW_STEP_MS = 5_000;
-export const PAGE_STEP_MS = 30_000;
+const ARROW_STEP_MS = 5_000;
+const PAGE_STEP_MS = 30_000;
 
 /** Where a key moves the thumb from `value` on a 0…max bar, or undefined for other keys. */
 export function seekTargetForKey(key: string, value: number, max: number): number | undefined {

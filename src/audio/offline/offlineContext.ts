@@ -9,7 +9,7 @@ import type { QueueItem } from '../model/queueItem';
 import { activityOffline, type ActivityOffline, type OfflineState } from './activityOffline';
 
 /** The asset paths of the activity's bundled tracks, each once. */
-export function bundledPaths(activity: AudioPlayerActivityConfig): readonly string[] {
+function bundledPaths(activity: AudioPlayerActivityConfig): readonly string[] {
   return [...new Set(activity.playlist.tracks.filter((t) => t.source === 0).map((t) => t.location.trim()))];
 }
 
@@ -37,10 +37,7 @@ export function usePageOffline(): PageOffline | null {
 const NONE = new Set<number>();
 
 /** Positions of `items` that cannot play now: offline and not kept. */
-export function unplayableIndices(
-  state: Pick<OfflineState, 'online' | 'kept'>,
-  items: readonly QueueItem[],
-): ReadonlySet<number> {
+function unplayableIndices(state: Pick<OfflineState, 'online' | 'kept'>, items: readonly QueueItem[]): ReadonlySet<number> {
   if (state.online) return NONE;
   const out = new Set<number>();
   items.forEach((item, i) => {

@@ -29,7 +29,7 @@ export interface OfflineTexts {
   notKeptTap(title: string): string;
 }
 
-export const ENGLISH_OFFLINE: OfflineTexts = {
+const ENGLISH_OFFLINE: OfflineTexts = {
   units: ENGLISH_UNITS,
   downloadForOffline: 'Download for offline',
   kept: (kept, total) => `${kept} of ${total} tracks on this device`,
@@ -56,7 +56,7 @@ export const ENGLISH_OFFLINE: OfflineTexts = {
     `“${title}” is not on this device. Connect to the internet to play it, or download this list for offline while online.`,
 };
 
-export const ARABIC_OFFLINE: OfflineTexts = {
+const ARABIC_OFFLINE: OfflineTexts = {
   units: ARABIC_UNITS,
   downloadForOffline: 'تنزيل للاستماع دون اتصال',
   kept: (kept, total) => `${kept} من ${total} مقطعًا على هذا الجهاز`,
@@ -82,7 +82,7 @@ export const ARABIC_OFFLINE: OfflineTexts = {
     `«${title}» غير محفوظ على هذا الجهاز. اتصل بالإنترنت لتشغيله، أو نزّل هذه القائمة للاستماع دون اتصال عند الاتصال.`,
 };
 
-export function offlineTextsFor(direction: LayoutDirection): OfflineTexts {
+function offlineTextsFor(direction: LayoutDirection): OfflineTexts {
   return direction === 'rtl' ? ARABIC_OFFLINE : ENGLISH_OFFLINE;
 }
 

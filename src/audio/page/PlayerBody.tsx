@@ -14,7 +14,7 @@ import { usePlayerSelector } from './usePlayerSelector';
 
 export type BodyKind = 'progress' | 'error' | 'trackList' | 'player';
 
-export function bodyKindOf(s: Pick<PlayerState, 'loadState' | 'attached'>, showTrackList: boolean): BodyKind {
+function bodyKindOf(s: Pick<PlayerState, 'loadState' | 'attached'>, showTrackList: boolean): BodyKind {
   switch (s.loadState) {
     case 'initial':
     case 'tracksLoading':

@@ -11,7 +11,7 @@ import { HOLDS_ISOLATED_TEXT, IsolatedText } from '../../shell';
 
 export const ROW_HEIGHT = 56;
 
-export function rowText(item: QueueItem): string {
+function rowText(item: QueueItem): string {
   return item.artist === undefined ? item.title : `${item.title} - ${item.artist}`;
 }
 

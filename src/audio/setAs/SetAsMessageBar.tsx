@@ -7,7 +7,7 @@ import { usePlayerLook } from '../page/playerLook';
 import { aboveBottomArea, useBottomAreaInset } from '../page/bottomAreaInset';
 import type { SetAsMessages } from './setAsMessages';
 
-export const MESSAGE_MS = 4000;
+const MESSAGE_MS = 4000;
 const SWIPE_PX = 40;
 
 export function SetAsMessageBar({ messages }: { messages: SetAsMessages }) {

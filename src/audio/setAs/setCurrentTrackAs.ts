@@ -7,9 +7,9 @@ import type { RingtoneSetter } from '../../platform/ringtone';
 import type { PlayerState } from '../model/playerState';
 import { SET_AS_TARGETS, type RingtoneKind } from './ringtoneKind';
 
-export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
-export const NOT_SET_LINE = 'Ringtone not set. setRingtone() result: ';
-export const EXCEPTION_LINE = 'Ringtone set exception: ';
+const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
+const NOT_SET_LINE = 'Ringtone not set. setRingtone() result: ';
+const EXCEPTION_LINE = 'Ringtone set exception: ';
 const WRITE_SETTINGS_SUFFIX = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 /** Below this API level the storage permission is asked for first. */
 const SCOPED_STORAGE_LEVEL = 29;
@@ -17,7 +17,7 @@ const ASSET_PREFIX_LENGTH = 'asset:///'.length;
 
 export type AudioType = 'asset' | 'network';
 
-export function audioTypeOf(id: string): AudioType {
+function audioTypeOf(id: string): AudioType {
   return id.startsWith('http://') || id.startsWith('https://') ? 'network' : 'asset';
 }
 

@@ -18,7 +18,7 @@ function tap(block: CardBlock): void {
   }
 }
 
-export const CAPTION_STRIP_MIN_HEIGHT = 67;
+const CAPTION_STRIP_MIN_HEIGHT = 67;
 
 export function CardBlockView({ block }: { block: CardBlock }) {
   return (

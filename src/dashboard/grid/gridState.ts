@@ -9,7 +9,7 @@ export interface GridState {
   readonly tiles: readonly BlockTile[];
 }
 
-export function tileOf(block: DashboardBlock): BlockTile {
+function tileOf(block: DashboardBlock): BlockTile {
   return block.tile;
 }
 

@@ -7,7 +7,7 @@ export type BlockTile = GridTile;
 
 export type TextDirection = 'ltr' | 'rtl';
 
-export const GRID_COLUMNS = 3;
+const GRID_COLUMNS = 3;
 
 /** Column heights closer than this count as equal (floating-point sums of cell heights). */
 const NEAR_EQUAL = 0.0001;

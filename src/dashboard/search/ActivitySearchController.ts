@@ -8,8 +8,8 @@ export type ActivitySearchState =
   | { readonly kind: 'results'; readonly results: readonly ActivityConfig[]; readonly searching: boolean }
   | { readonly kind: 'failed'; readonly results: readonly []; readonly searching: false };
 
-export const CLEARED: ActivitySearchState = { kind: 'cleared', results: [], searching: false };
-export const FAILED: ActivitySearchState = { kind: 'failed', results: [], searching: false };
+const CLEARED: ActivitySearchState = { kind: 'cleared', results: [], searching: false };
+const FAILED: ActivitySearchState = { kind: 'failed', results: [], searching: false };
 
 function sameState(a: ActivitySearchState, b: ActivitySearchState): boolean {
   return (
@@ -33,7 +33,7 @@ const lazyMatcher: Matcher = async (query, entries) => {
 };
 
 /** A query of two or more characters ending in a blank is still being typed. */
-export function awaitsMoreInput(query: string): boolean {
+function awaitsMoreInput(query: string): boolean {
   return query.length >= 2 && query.endsWith(' ');
 }
 

@@ -19,7 +19,7 @@ import type {
   ResponseInfo,
 } from './adsSdk';
 
-export const FAKE_NO_FILL: AdError = { code: 3, domain: 'fake', message: 'No fill.' };
+const FAKE_NO_FILL: AdError = { code: 3, domain: 'fake', message: 'No fill.' };
 const FAKE_RESPONSE: ResponseInfo = { responseId: 'fake', mediationAdapterClassName: 'FakeAdapter' };
 
 abstract class FakeViewAd implements EmbeddableAd {

@@ -4,8 +4,6 @@ import type { Observable } from 'rxjs';
 import type { LoopMode } from './audioEngineSequence';
 
 export type { LoopMode } from './audioEngineSequence';
-export { ShuffleOrder } from './audioEngineSequence';
-
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 /** One playable address; "asset:///" + path names a bundled asset. */

@@ -15,7 +15,7 @@ export interface AudioEngineFactory {
   cancelPrepared(): void;
 }
 
-export function browserAudioEngineFactory(preparation = new AudioPreparation()): AudioEngineFactory {
+function browserAudioEngineFactory(preparation = new AudioPreparation()): AudioEngineFactory {
   return {
     create: <T>() => new BrowserAudioEngine<T>({ prepared: preparation.take() }),
     prepare: (uri) => preparation.prepare(uri),

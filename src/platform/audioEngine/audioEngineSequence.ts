@@ -41,11 +41,6 @@ export function effectiveOrder(length: number, shuffle: boolean, shuffleIndices:
   return Array.from({ length }, (_, i) => i);
 }
 
-/** Position in the effective order of child `index`; -1 when absent. */
-export function orderPositionOf(index: number, order: readonly number[]): number {
-  return order.indexOf(index);
-}
-
 /** Child to move to after `current` ends or on "next"; undefined at the end. */
 export function nextChild(current: number, order: readonly number[], loop: LoopMode): number | undefined {
   const at = order.indexOf(current);

@@ -1,6 +1,6 @@
 // Family name → CSS font-family list. Arabic text falls back to Noto Naskh Arabic, which ships
 // with the app, since the Latin families carry no Arabic glyphs.
-export const KNOWN_FAMILIES = ['Roboto', 'Lato', 'Open Sans'] as const;
+const KNOWN_FAMILIES = ['Roboto', 'Lato', 'Open Sans'] as const;
 const ARABIC_FALLBACK = "'Noto Naskh Arabic', sans-serif";
 
 export function fontFamilyCss(family: string): string {

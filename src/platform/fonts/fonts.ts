@@ -3,8 +3,6 @@
 // Latin for the configured families, Arabic for the fallback face that carries the Arabic text.
 import 'virtual:app-fonts.css';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-export { fontFamilyCss, KNOWN_FAMILIES } from './fontFamilies';
-
 // The icon face alone (no icon class sheet): icons are drawn from their code points.
 if (typeof document !== 'undefined') {
   const iconFace = document.createElement('style');

@@ -8,8 +8,6 @@ import { htmlSanitiserLoaded, loadHtmlSanitiser, trustedHtml } from './trustedHt
 import type { UrlOpener } from '../urlOpener';
 import { platform } from '../index';
 
-export { linkAddressOf } from './htmlLinks';
-
 /** Opens `url` outside the app; fails with "Could not launch " + url when nothing can open it. */
 export async function launchUrl(url: string, urls: UrlOpener = platform().urls): Promise<void> {
   if (!(await urls.canOpen(url))) throw new Error('Could not launch ' + url);

@@ -43,12 +43,12 @@ function normalisedCss(css: string): string {
 }
 
 /** Whether an inline style would take its element out of the body's flow. */
-export function styleLeavesItsBox(css: string): boolean {
+function styleLeavesItsBox(css: string): boolean {
   return PLACED.test(normalisedCss(css));
 }
 
 /** Whether `address` loads from this page's own origin, or is a data: picture. */
-export function isOwnPicture(address: string): boolean {
+function isOwnPicture(address: string): boolean {
   const bare = address.replace(IGNORED_IN_ADDRESS, '');
   if (/^data:image\//i.test(bare)) return true;
   try {
@@ -60,14 +60,14 @@ export function isOwnPicture(address: string): boolean {
 }
 
 /** Whether an inline style loads anything but this page's own pictures and data: pictures. */
-export function styleLoadsElsewhere(css: string): boolean {
+function styleLoadsElsewhere(css: string): boolean {
   const text = normalisedCss(css);
   const addresses = [...text.matchAll(STYLE_ADDRESS)].map((m) => m[1] ?? m[2] ?? m[3] ?? '');
   if (IMAGE_SET.test(text)) addresses.push(...[...text.matchAll(QUOTED)].map((m) => m[1] ?? m[2] ?? ''));
   return addresses.some((address) => !isOwnPicture(address));
 }
 
-export const SANITISER_CONFIG: Config = {
+const SANITISER_CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
     'style',
@@ -92,12 +92,12 @@ export const SANITISER_CONFIG: Config = {
 };
 
 /** Whether `value` of a link attribute leads to a scheme that opens outside the app. */
-export function isSafeLinkAddress(value: string): boolean {
+function isSafeLinkAddress(value: string): boolean {
   return SAFE_LINK.test(value.replace(IGNORED_IN_ADDRESS, ''));
 }
 
 /** Adds the link and style rules to a DOMPurify instance (the page's own, or one over another window). */
-export function installSanitiserHooks(purifier: DOMPurify): void {
+function installSanitiserHooks(purifier: DOMPurify): void {
   // Only link attributes are checked against the scheme list; DOMPurify's own URI check stays
   // on for the rest, so ordinary attributes (dir, lang, align, colspan…) are kept.
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -120,7 +120,7 @@ export function installSanitiserHooks(purifier: DOMPurify): void {
  * A sanitiser over `win` (the page's window unless given). `parser`: the Trusted Types policy its
  * parsing goes through, where the window enforces them.
  */
-export function createHtmlSanitiser(win: WindowLike = window, parser?: TrustedPolicy): (html: string) => string {
+function createHtmlSanitiser(win: WindowLike = window, parser?: TrustedPolicy): (html: string) => string {
   const purifier = createDOMPurify(win);
   installSanitiserHooks(purifier);
   // The browser's policy object, which has every method DOMPurify's type names.

@@ -36,7 +36,7 @@ const ACTIONS: readonly MediaSessionAction[] = [
 ];
 
 /** Where the handler's position is now, from its last published state. */
-export function currentPosition(state: PlaybackState, now: number): number {
+function currentPosition(state: PlaybackState, now: number): number {
   if (!state.playing || state.processingState !== 'ready') return state.updatePosition;
   return state.updatePosition + Math.max(0, now - state.updateTime) * state.speed;
 }

@@ -9,7 +9,7 @@ import { ScrollArea } from '../drawer/ScrollArea';
 import { argbToCss, textStyleToCss, textThemeOf, useAppTheme, withOpacity } from '../theme';
 import { versionLine } from './versionLine';
 
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 const DIMMED = 'rgba(0, 0, 0, 0.45)';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />;

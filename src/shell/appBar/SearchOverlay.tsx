@@ -7,7 +7,7 @@ import Fade from '@mui/material/Fade';
 import useMediaQuery from '@mui/material/useMediaQuery';
 
 /** The search overlay comes and goes on the standard ease curve. */
-export const SEARCH_OVERLAY_MS = 400;
+const SEARCH_OVERLAY_MS = 400;
 const STANDARD_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 export interface SearchOverlayProps {

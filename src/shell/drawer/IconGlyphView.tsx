@@ -6,7 +6,7 @@ import '../../platform/fonts/fonts';
 import type { IconGlyph } from '../../config/types';
 
 /** CSS face of a configured icon font. */
-export function glyphFontCss(icon: IconGlyph): Pick<CSSProperties, 'fontFamily' | 'fontWeight'> {
+function glyphFontCss(icon: IconGlyph): Pick<CSSProperties, 'fontFamily' | 'fontWeight'> {
   const family = icon.fontFamily.toLowerCase().replace(/[\s_-]/g, '');
   if (family.startsWith('fontawesome')) {
     if (family.includes('brands')) return { fontFamily: '"Font Awesome 5 Brands"', fontWeight: 400 };

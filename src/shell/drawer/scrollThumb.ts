@@ -11,7 +11,7 @@ export interface ThumbGeometry {
   readonly length: number;
 }
 
-export const MIN_THUMB_LENGTH = 18;
+const MIN_THUMB_LENGTH = 18;
 
 /** The thumb, or null when everything is in view (nothing to scroll). */
 export function thumbGeometry(m: ScrollMetrics, minLength = MIN_THUMB_LENGTH): ThumbGeometry | null {

@@ -25,7 +25,7 @@ const KIND_NAMES: Record<ActivityConfig['kind'], string> = {
 };
 
 /** The text form of an activity in diagnostics. */
-export function describeActivity(activity: ActivityConfig): string {
+function describeActivity(activity: ActivityConfig): string {
   return `${KIND_NAMES[activity.kind]}(${activity.routeId})`;
 }
 

@@ -6,7 +6,7 @@ import { routeStack } from './appNavigation';
 /** The stack entry of the page a view belongs to (null outside the stack). */
 export const PageEntryContext = createContext<StackEntry | null>(null);
 
-export function usePageEntry(): StackEntry | null {
+function usePageEntry(): StackEntry | null {
   return useContext(PageEntryContext);
 }
 

@@ -5,7 +5,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { platform } from '../../platform';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });

@@ -3,9 +3,9 @@
 import { AUDIO, buildTag, concat, id3v1Trailer, pictureData, type FrameSpec, type PictureSpec } from './id3Builder';
 
 export const FRONT = pictureData(1);
-export const BACK = pictureData(2);
-export const SECOND_FRONT = pictureData(3);
-export const ARTIST = pictureData(4);
+const BACK = pictureData(2);
+const SECOND_FRONT = pictureData(3);
+const ARTIST = pictureData(4);
 
 export const pic = (type: number, data: Uint8Array, extra: Partial<PictureSpec> = {}): FrameSpec => ({
   kind: 'picture',

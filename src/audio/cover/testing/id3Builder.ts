@@ -38,7 +38,7 @@ export interface TagSpec {
 
 export { concat };
 
-export function synchsafe(n: number): Uint8Array {
+function synchsafe(n: number): Uint8Array {
   return Uint8Array.of((n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f);
 }
 
@@ -50,7 +50,7 @@ function ascii(s: string): Uint8Array {
   return Uint8Array.from(s, (c) => c.charCodeAt(0));
 }
 
-export function encodeText(text: string, encoding: 0 | 1 | 2 | 3): Uint8Array {
+function encodeText(text: string, encoding: 0 | 1 | 2 | 3): Uint8Array {
   switch (encoding) {
     case 0:
       return ascii(text);
@@ -77,7 +77,7 @@ export function encodeText(text: string, encoding: 0 | 1 | 2 | 3): Uint8Array {
 }
 
 /** Inserts a zero after every 0xFF that is followed by 0xE0 or more, by zero, or ends the data. */
-export function unsynchronise(bytes: Uint8Array): Uint8Array {
+function unsynchronise(bytes: Uint8Array): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < bytes.length; i++) {
     out.push(bytes[i]!);
@@ -86,7 +86,7 @@ export function unsynchronise(bytes: Uint8Array): Uint8Array {
   return Uint8Array.from(out);
 }
 
-export function pictureBody(p: PictureSpec): Uint8Array {
+function pictureBody(p: PictureSpec): Uint8Array {
   const encoding = p.encoding ?? 0;
   const terminator = new Uint8Array(encoding === 1 || encoding === 2 ? 2 : 1);
   return concat(

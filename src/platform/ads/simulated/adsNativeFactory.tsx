@@ -18,7 +18,7 @@ export function argbOptionToCss(value: unknown): string | undefined {
 }
 
 /** One style of the custom options as CSS; missing or malformed values are left to inherit. */
-export function optionStyle(options: NativeAdCustomOptions, name: string): CSSProperties {
+function optionStyle(options: NativeAdCustomOptions, name: string): CSSProperties {
   const style = options[name];
   if (!style) return {};
   const css: CSSProperties = {};

@@ -32,7 +32,7 @@ export interface SimulatedDelays {
   readonly native: number;
 }
 
-export const SIMULATED_DELAYS: SimulatedDelays = Object.freeze({ banner: 400, interstitial: 300, native: 500 });
+const SIMULATED_DELAYS: SimulatedDelays = Object.freeze({ banner: 400, interstitial: 300, native: 500 });
 
 export interface SimulatedAdsDeps {
   readonly settings: AdsSimulation;
@@ -47,12 +47,12 @@ const SDK_DOMAIN = 'com.google.android.gms.ads';
 const NO_FILL: AdError = Object.freeze({ code: 3, domain: SDK_DOMAIN, message: 'No fill.' });
 const ADMOB_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
 
-export const SIMULATED_ADAPTERS: readonly string[] = [
+const SIMULATED_ADAPTERS: readonly string[] = [
   'com.google.android.gms.ads.MobileAds',
   'com.google.ads.mediation.facebook.FacebookMediationAdapter',
 ];
 
-export const TEST_NATIVE_ASSETS: NativeAdAssets = Object.freeze({
+const TEST_NATIVE_ASSETS: NativeAdAssets = Object.freeze({
   headline: 'Test native ad',
   advertiser: 'Google',
   body: 'Test ads let you check how a native ad sits in its card.',

@@ -14,7 +14,7 @@ import {
   type MethodChannel,
 } from '../consent';
 
-export const CONSENT_DELAYS = Object.freeze({ update: 200, formLoad: 200 });
+const CONSENT_DELAYS = Object.freeze({ update: 200, formLoad: 200 });
 
 /** The consent record the platform keeps for the ads SDK. */
 export class ConsentStore {
