@@ -21,6 +21,8 @@ export default defineConfig({
   define: { __CRASH_REPORTING_BUILT__: 'true' },
   test: {
     environment: 'jsdom',
+    // Worker threads start faster than the default child processes.
+    pool: 'threads',
     setupFiles: ['src/testSetup.ts'],
     css: false,
     projects: [
