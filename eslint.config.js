@@ -30,8 +30,21 @@ export default tseslint.config(
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/preserve-manual-memoization': 'off',
+      // Small modules, one concept each: past 400 lines of code a file is split.
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
     },
   },
+  // The files over the limit, each capped close to where it stands until it is split: the audio
+  // engine, the app document's schema with a description beside every field, and the builder
+  // command's tests.
+  ...[
+    ['src/platform/audioEngine/audioEngineBrowser.ts', 570],
+    ['src/config/schema.ts', 600],
+    ['tools/app/cli.test.ts', 440],
+  ].map(([file, max]) => ({
+    files: [file],
+    rules: { 'max-lines': ['error', { max, skipBlankLines: true, skipComments: true }] },
+  })),
   {
     // The compiler already reports undefined names in TypeScript, with the right globals per file.
     files: ['**/*.{ts,tsx}'],
