@@ -1,4 +1,5 @@
-// Reads a slice of a state holder; the view re-renders only when the slice changes.
+// Reads a slice of a state holder; the view re-renders only when the slice changes. Written here:
+// use-sync-external-store/with-selector does the same for 0.6 kB more on the first screen.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ReadableState } from './stateHolder';
 
