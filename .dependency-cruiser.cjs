@@ -4,6 +4,8 @@
 // feature only through its index.ts; shell/ imports telemetry/, the configuration and platform/;
 // telemetry/ imports the configuration and platform/; the configuration (config/: the records and the
 // build settings) imports platform/ only and no view library; platform/ imports nothing of the app.
+// Outside src/: tools/ reaches it only through the configuration and folder entry points, and the
+// page's own scripts in public/ import nothing. No import cycles anywhere.
 const FEATURES = '(dashboard|audio|ads)';
 // The configuration: its records and the build-time settings.
 const CONFIG = ['^src/config/'];
