@@ -35,10 +35,11 @@ export default tseslint.config(
     },
   },
   // The files over the limit, each capped close to where it stands until it is split: the audio
-  // engine, the app document's schema with a description beside every field, and the builder
-  // command's tests.
+  // engine and its tests, the app document's schema with a description beside every field, and the
+  // builder command's tests.
   ...[
     ['src/platform/audioEngine/audioEngineBrowser.ts', 570],
+    ['src/platform/audioEngine/audioEngineBrowser.test.ts', 500],
     ['src/config/schema.ts', 600],
     ['tools/app/cli.test.ts', 440],
   ].map(([file, max]) => ({

@@ -34,8 +34,6 @@ export type EngineState =
   | { readonly name: 'failed'; readonly failure: AudioEngineFailure; readonly released: boolean }
   | { readonly name: 'disposed' };
 
-export type StateName = EngineState['name'];
-
 export type EngineEvent =
   // Commands
   /** Load the current item from `address`; `goesOn`: the element is loading it already. */
@@ -84,8 +82,6 @@ export type EngineEvent =
   | { readonly type: 'loadTimeout'; readonly token: number }
   /** A reconnection attempt is due: load `address` again as load `token`. */
   | { readonly type: 'retry'; readonly token: number; readonly address: string };
-
-export type EventType = EngineEvent['type'];
 
 export type Effect =
   /** Give the element the item's address and load it (unless it is loading it already). */
