@@ -83,7 +83,10 @@ export default defineConfig(({ command, mode }) => ({
     devApp(),
     muiThemeWithoutCssVars(),
     productionRuntimeCheck(),
-    preloadedStartChunks({ modules: ['src/shell/theme/index.ts', 'src/app/rootMount.tsx'] }),
+    preloadedStartChunks({
+      modules: ['src/shell/theme/index.ts', 'src/app/rootMount.tsx'],
+      firstLaunch: ['src/shell/dialogs/FirstLaunchDialog.tsx'],
+    }),
     // Subset to the texts of the template and of the app folders it ships with.
     appFonts({ faces: fontFaces, textDirs: ['src', 'apps'], cacheDir: 'node_modules/.cache/app-fonts' }),
     VitePWA({

@@ -58,7 +58,7 @@ async function tapCentre(page: Page, target: Locator) {
 }
 
 /** The drawn card (its title shows in its picture; the copy keeps no invisible text). */
-const drawnCard = (page: Page) => page.locator(`#launch [data-launch-label="${CARD}"]`);
+const drawnCard = (page: Page) => page.locator(`#launch [data-launch-label="${CARD}"]:visible`);
 
 /** The page's largest-contentful-paint entries from its start, read as they stand. */
 async function recordLargestPaints(page: Page) {
@@ -155,13 +155,24 @@ test.describe('returning visit on a phone', () => {
     await page.addInitScript((label) => {
       const w = window as unknown as { __tapped?: boolean };
       new MutationObserver((_, observer) => {
-        const drawn = document.querySelector(`#launch [data-launch-label="${label}"]`);
+        const drawn = [...document.querySelectorAll(`#launch [data-launch-label="${label}"]`)].find((el) => el.checkVisibility());
         const live = document.querySelector(`#root [aria-label="${label}"]`);
         if (!drawn || !live?.checkVisibility({ visibilityProperty: true })) return;
         observer.disconnect();
         const r = drawn.getBoundingClientRect();
         const at = { clientX: r.left + r.width / 2, clientY: r.top + r.height / 2 };
         const target = document.elementFromPoint(at.clientX, at.clientY) ?? document.body;
+        const finger = {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          isPrimary: true,
+          ...at,
+        };
+        target.dispatchEvent(new PointerEvent('pointerdown', finger));
+        target.dispatchEvent(new PointerEvent('pointerup', finger));
         target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, ...at }));
         w.__tapped = true;
       }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -209,7 +220,7 @@ test.describe('returning visit, left to right', () => {
     const live = page.getByLabel('Dashboard page');
     await expect(live).toBeVisible();
     const { named, sameCache, writtenAgain } = await page.evaluate(() => {
-      const [key, ...names] = (document.getElementById('first-screen')?.getAttribute('data-emotion') ?? '').split(' ');
+      const [key, ...names] = (document.getElementById('first-screen-ltr')?.getAttribute('data-emotion') ?? '').split(' ');
       const written = [...document.querySelectorAll<HTMLStyleElement>(`style[data-emotion="${key}"]`)].flatMap((s) =>
         [...(s.sheet?.cssRules ?? [])].map((r) => r.cssText),
       );
@@ -235,7 +246,9 @@ test.describe('first launch', () => {
   test.use({ firstLaunch: true });
 
   const licenceOf = (page: Page) => page.getByRole('dialog', { name: 'License agreement' });
-  const drawnDialog = (page: Page) => page.locator('#launch-dialogs');
+  /** The drawn copy on show (one is drawn for each direction). */
+  const drawnDialog = (page: Page) =>
+    page.locator('html[dir="rtl"] [data-launch-dialog][dir="rtl"], html[dir="ltr"] [data-launch-dialog][dir="ltr"]');
 
   test('the licence shows from the first frame, before the app code arrives, until the live one takes over', async ({ page }) => {
     const frames = await recordFrames(page);

@@ -22,11 +22,11 @@ import { runAdsBootstrap } from '../ads/runAdsBootstrap';
 import { handlerSlot, startResumeRecording } from '../audio/playerServices';
 import { installPlayerExtras } from '../audio/installPlayerExtras';
 import { nextTask } from '../platform/nextTask';
-import { launchScreen } from '../platform/launchScreen';
+import { LAUNCH_ID, launchScreen } from '../platform/launchScreen';
 import { watchInputModality } from '../platform/inputModality';
 import { appConfig } from '../config';
 import { startApplication } from './startup';
-import { replayLaunchTap } from './launchTap';
+import { afterLaunchPress, replayLaunchTap } from './launchTap';
 
 // Every facility the app reaches goes through this one record.
 installPlatform(createBrowserPlatform());
@@ -77,11 +77,14 @@ void startApplication({
       live.inert = launchScreen().isCovering;
       root = mountRoot(live, config);
       launchScreen().liftWhenDrawn(LAUNCH_HOLD_LIMIT_MS, () => {
-        live.inert = false;
-        const launch = document.getElementById('launch');
-        launch?.remove();
-        firstFrame();
-        replayLaunchTap(launch, live);
+        const launch = document.getElementById(LAUNCH_ID);
+        // A press on the launch screen is its own to the end: the live screen takes the next one.
+        afterLaunchPress(launch, () => {
+          live.inert = false;
+          launch?.remove();
+          firstFrame();
+          replayLaunchTap(launch, live);
+        });
       });
     });
   },

@@ -9,7 +9,7 @@
 // Emotion's cache (its `data-emotion` attribute, as a server-drawn page has it), which then
 // takes them as written and does not build and insert them again during the first mount.
 // A style that lost a rule here is left for the app to write whole.
-/** @returns {{ css: string, key: string | null, names: string[] }} */
+/** @returns {{ css: string, rules: string[], key: string | null, names: string[] }} */
 export function firstScreenCss() {
   const drawn = (rule) => {
     if (rule instanceof CSSMediaRule) return !/^print$/i.test(rule.media.mediaText) && [...rule.cssRules].some(drawn);
@@ -32,14 +32,14 @@ export function firstScreenCss() {
     return [...text.matchAll(new RegExp(`\\.${key}-([\\w-]+)`, 'g'))].map((m) => m[1]);
   };
   const whole = new Map();
-  let css = '';
+  const kept = [];
   for (const sheet of sheets) {
     const own = key !== null && sheet.getAttribute('data-emotion') === key;
     for (const rule of sheet.sheet?.cssRules ?? []) {
-      const kept = drawn(rule);
-      if (kept) css += rule.cssText;
-      if (own) for (const name of namesOf(rule)) whole.set(name, (whole.get(name) ?? true) && kept);
+      const keep = drawn(rule);
+      if (keep) kept.push(rule.cssText);
+      if (own) for (const name of namesOf(rule)) whole.set(name, (whole.get(name) ?? true) && keep);
     }
   }
-  return { css, key, names: [...whole].filter(([, w]) => w).map(([name]) => name) };
+  return { css: kept.join(''), rules: kept, key, names: [...whole].filter(([, w]) => w).map(([name]) => name) };
 }

@@ -2,22 +2,22 @@
 // of the prerender opens the packaged app with fresh storage: the live licence dialog (and, once
 // accepted, the notice) is drawn by the app itself, its body sanitised by the app's own sanitiser
 // in this browser. Each copy and the styles it uses are written into the page; its body is the
-// page's sanitised copy of that body too, so the app needs no sanitiser for it. A tiny inline
-// script in <head> picks the copy to show before the first paint, from the stored answers read
-// as the dialog gate reads them.
+// page's sanitised copy of that body too, so the app needs no sanitiser for it. Each is drawn
+// once for each layout direction; the page's head script shows the one the stored answers call
+// for (read as the dialog gate reads them) in the page's direction, before the first paint.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { preferenceKeyOf, type DialogConfig } from '../../src/config/types.ts';
-import { STORAGE_KEY_PREFIX } from '../../src/platform/index.ts';
+import type { DialogConfig } from '../../src/config/types.ts';
 import { PRESANITISED_ATTRIBUTE, htmlKey } from '../../src/platform/htmlView/index.ts';
+import { bodyHtml, decodeDialogBody } from '../../src/shell/dialogs/index.ts';
 import {
-  bodyHtml,
-  decodeDialogBody,
   DRAWN_DIALOGS_ID,
   DRAWN_DIALOG_ATTRIBUTE,
   FIRST_LAUNCH_ATTRIBUTE,
-} from '../../src/shell/dialogs/index.ts';
+  LABEL_ATTRIBUTE,
+  PRESSED_CLASS,
+} from '../../src/platform/launchScreen/index.ts';
 import { APP_DOCUMENT_ELEMENT_ID } from '../../src/config/embedded.ts';
-import { drawnText, fontFaceRules, launchFontCss } from './launchFonts.mjs';
+import { drawnText, fontFaceRules } from './launchFonts.mjs';
 
 type Kind = DialogConfig['kind'];
 
@@ -37,32 +37,21 @@ export interface DrawnDialog {
 /** The answer that leads on from each dialog in the drawing pass. */
 const FORWARD: Record<Kind, string> = { licenseAgreement: 'ACCEPT', notice: 'OK' };
 
-/**
- * The inline script: sets the kind of dialog the stored answers call for on <html>, as the gate
- * decides it (a value counts when it is stored JSON `true`; unreadable storage is a fresh install).
- */
-export function launchDialogScript(): string {
-  const key = (kind: Kind) => JSON.stringify(STORAGE_KEY_PREFIX + preferenceKeyOf({ kind, title: '', body: '' } as never));
-  return (
-    `(function(){function a(k){try{return JSON.parse(localStorage.getItem(k))===true}catch(e){return false}}` +
-    `var d=!a(${key('licenseAgreement')})?"licenseAgreement":!a(${key('notice')})?"notice":"";` +
-    `if(d)document.documentElement.setAttribute(${JSON.stringify(FIRST_LAUNCH_ATTRIBUTE)},d)})()`
-  );
-}
-
 /** The styles that show the chosen copy only; none shows without the attribute. */
-function visibilityCss(kinds: readonly Kind[]): string {
-  const shown = kinds.map((k) => `html[${FIRST_LAUNCH_ATTRIBUTE}="${k}"] [${DRAWN_DIALOG_ATTRIBUTE}="${k}"]`).join(',');
-  const pressed = `#${DRAWN_DIALOGS_ID} button{cursor:progress}#${DRAWN_DIALOGS_ID} .launch-pressed{opacity:.6}`;
+function visibilityCss(dialogs: readonly DrawnDialog[]): string {
+  const shown = dialogs
+    .map(
+      (d) =>
+        `html[${FIRST_LAUNCH_ATTRIBUTE}="${d.kind}"][dir="${d.dir}"] [${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}"][dir="${d.dir}"]`,
+    )
+    .join(',');
+  const pressed = `#${DRAWN_DIALOGS_ID} button{cursor:progress}#${DRAWN_DIALOGS_ID} .${PRESSED_CLASS}{opacity:.6}`;
   const generic = `#${DRAWN_DIALOGS_ID} [data-launch-swap]{font-family:sans-serif}`;
   return `[${DRAWN_DIALOG_ATTRIBUTE}]{display:none}${shown}{display:block}${pressed}${generic}`;
 }
 
-/**
- * `html` with the drawn dialogs, their styles, the choosing script and the sanitised bodies.
- * `fontCss`: the page's faces cut down to the copies' text (see drawFirstLaunchDialogs).
- */
-export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[], fontCss = ''): string {
+/** `html` with the drawn dialogs, their styles and the sanitised bodies. */
+export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[]): string {
   if (dialogs.length === 0) return html;
   const copies = dialogs
     .map((d) => {
@@ -70,13 +59,10 @@ export function withLaunchDialogs(html: string, dialogs: readonly DrawnDialog[],
       return `<div ${DRAWN_DIALOG_ATTRIBUTE}="${d.kind}" dir="${d.dir}">${markup}</div>`;
     })
     .join('');
-  const css = visibilityCss(dialogs.map((d) => d.kind)) + [...new Set(dialogs.flatMap((d) => d.rules))].join('') + fontCss;
-  const head = /<meta charset="[^"]*"\s*\/?>/i;
-  if (!head.test(html) || !html.includes('<!-- /launch -->')) throw new Error('index.html has no place for the launch dialogs');
+  const css = visibilityCss(dialogs) + [...new Set(dialogs.flatMap((d) => d.rules.map(compact)))].join('');
+  if (!html.includes('<!-- /launch -->')) throw new Error('index.html has no place for the launch dialogs');
   return (
     html
-      // First in <head>: nothing may paint before the choice, and no stylesheet holds it back.
-      .replace(head, (meta) => `${meta}<script>${launchDialogScript()}</script>`)
       .replace('</head>', () => `<style id="launch-dialog-styles">${css.replaceAll('</', '<\\/')}</style></head>`)
       // Inert like the drawn screen; on top of it, and of the live page until the live dialog is up.
       .replace('<!-- /launch -->', () => `<!-- /launch --><div id="${DRAWN_DIALOGS_ID}" aria-hidden="true" inert>${copies}</div>`)
@@ -98,8 +84,8 @@ function dialogSources(html: string): Record<Kind, string> {
  * in when they arrive: the live dialog takes over the drawn body's nodes, so that swap is no new
  * largest paint.
  */
-function snapshotDialog(attribute: string) {
-  const root = document.querySelector('[role="dialog"]')!.closest('.MuiModal-root')!;
+function snapshotDialog({ attribute, label, dialog }: { attribute: string; label: string; dialog: string }) {
+  const root = document.querySelector(dialog)!.closest('.MuiModal-root')!;
   const copy = root.cloneNode(true) as Element;
   // Text in other weights than the running text's has no face in the page: drawn in the generic
   // face until the live dialog takes it over, its face is not fetched ahead of the first paint.
@@ -135,7 +121,8 @@ function snapshotDialog(attribute: string) {
   for (const el of copy.querySelectorAll('.MuiTouchRipple-root')) el.replaceChildren();
   for (const el of copy.querySelectorAll('.Mui-focusVisible')) el.classList.remove('Mui-focusVisible');
   // The copy's answers carry their label for public/launch.js, which names the one tapped.
-  for (const b of copy.querySelectorAll('button')) b.setAttribute('data-launch-label', (b.textContent ?? '').trim());
+  const answers = copy.querySelectorAll('.MuiDialogActions-root button');
+  for (const b of answers) b.setAttribute(label, (b.textContent ?? '').trim());
 
   // Style rules of elements in the dialog only (states such as :hover count as the element).
   const used = (selector: string) =>
@@ -172,7 +159,7 @@ function snapshotDialog(attribute: string) {
 
   return {
     markup: copy.outerHTML,
-    answers: [...root.querySelectorAll('button')].map((b) => (b.textContent ?? '').trim()),
+    answers: [...root.querySelectorAll('.MuiDialogActions-root button')].map((b) => (b.textContent ?? '').trim()),
     rules: [...rules, ...swapRules],
     dir: getComputedStyle(root).direction === 'rtl' ? ('rtl' as const) : ('ltr' as const),
   };
@@ -183,7 +170,7 @@ function snapshotDialog(attribute: string) {
  * largest paint. Headings and other weights stay to swap; being smaller, drawn anew they are no
  * larger paint.
  */
-function runningText<T extends { weight: string; style: string; text: string }>(texts: readonly T[]): T[] {
+export function runningText<T extends { weight: string; style: string; text: string }>(texts: readonly T[]): T[] {
   const length = new Map<string, number>();
   const key = (t: T) => `${t.weight}|${t.style}`;
   for (const t of texts) length.set(key(t), (length.get(key(t)) ?? 0) + t.text.length);
@@ -194,38 +181,46 @@ function runningText<T extends { weight: string; style: string; text: string }>(
 /** CSS text without the white space around its punctuation. */
 const compact = (css: string) => css.replace(/\s*([{};,])\s*/g, '$1');
 
-/** Waits until a dialog shows and its transitions have settled. */
+/** The app's own dialog (a body may hold dialog elements of its own). */
+const APP_DIALOG = '.MuiDialog-container > [role="dialog"]';
+
+/** Waits until the app's dialog shows and its transitions have settled. */
 async function settledDialog(page: Page): Promise<void> {
-  await page.getByRole('dialog').waitFor({ state: 'visible', timeout: 20000 });
-  await page.waitForFunction(() => {
-    const root = document.querySelector('[role="dialog"]')?.closest('.MuiModal-root');
+  await page.locator(APP_DIALOG).waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForFunction((selector) => {
+    const root = document.querySelector(selector)?.closest('.MuiModal-root');
     const faded = root?.querySelectorAll('.MuiBackdrop-root, .MuiDialog-container') ?? [];
     return faded.length > 0 && [...faded].every((el) => getComputedStyle(el).opacity === '1');
-  });
+  }, APP_DIALOG);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** The first-launch dialogs as one device's app drew them, and what their faces are cut for. */
+export interface DrawnDialogs {
+  readonly dialogs: DrawnDialog[];
+  /** Their title, body and answer texts (see launchFonts.mjs). */
+  readonly texts: Awaited<ReturnType<typeof drawnText>>;
+  readonly faces: Awaited<ReturnType<typeof fontFaceRules>>;
+}
+
 /**
  * Opens `url` with fresh storage and draws each first-launch dialog the app shows in turn (the
- * licence, then, accepted, the notice). Returns `html` with them written in, and with the page's
- * own faces cut down to the title and body text they draw, as data: addresses (launchFonts.mjs):
- * that text paints at once in its final faces. The live dialog takes the drawn body's nodes over,
- * but the browser counts moved text as painted anew, so it must not grow then: drawn in a
- * fallback first it would, and become a later, larger paint.
+ * licence, then, accepted, the notice). Either is drawn, or this throws and says why: a page
+ * that loses a drawn copy in silence would paint the dialog late. The dialogs' running text is
+ * then cut into the page (launchFonts.mjs) so it paints at once in its final faces: the live
+ * dialog takes the drawn body's nodes over, but the browser counts moved text as painted anew,
+ * so it must not grow then: drawn in a fallback first it would, and become a later, larger paint.
  */
 export async function drawFirstLaunchDialogs(options: {
   browser: Browser;
-  /** The packaged app's folder (its font files). */
-  dir: string;
   context: BrowserContextOptions;
   /** Whether the drawing may fetch an address (the page's own files only). */
   allowed: (url: URL) => boolean;
   url: string;
+  /** The page as packaged: its app document holds the bodies. */
   html: string;
-  /** The first screen's style text: rules it holds are not written again. */
-  firstScreenCss: string;
-}): Promise<string> {
+}): Promise<DrawnDialogs> {
   const sources = dialogSources(options.html);
   const context = await options.browser.newContext(options.context);
   try {
@@ -238,44 +233,31 @@ export async function drawFirstLaunchDialogs(options: {
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();
     await page.goto(options.url);
-    const drawn: DrawnDialog[] = [];
-    const texts: Awaited<ReturnType<typeof drawnText>> = [];
-    for (;;) {
-      try {
-        await settledDialog(page);
-      } catch {
-        break;
-      }
-      const shot = await page.evaluate(snapshotDialog, PRESANITISED_ATTRIBUTE);
-      const kind: Kind | undefined = shot.answers.includes('ACCEPT')
-        ? 'licenseAgreement'
-        : shot.answers.includes('OK')
-          ? 'notice'
-          : undefined;
-      if (!kind || drawn.some((d) => d.kind === kind)) break;
+    const dialogs: DrawnDialog[] = [];
+    const texts: DrawnDialogs['texts'] = [];
+    for (const kind of ['licenseAgreement', 'notice'] as const) {
+      await settledDialog(page).catch((e: Error) => {
+        throw new Error(`the ${kind === 'notice' ? 'notice' : 'licence'} did not show: ${e.message.split('\n')[0]}`);
+      });
+      const shot = await page.evaluate(snapshotDialog, {
+        attribute: PRESANITISED_ATTRIBUTE,
+        label: LABEL_ATTRIBUTE,
+        dialog: APP_DIALOG,
+      });
+      if (!shot.answers.includes(FORWARD[kind]))
+        throw new Error(`the dialog shown for the ${kind} has no ${FORWARD[kind]} answer (answers: ${shot.answers.join(', ')})`);
       // The answers too: a letter of theirs missing from the running text's cut would fetch the
       // whole face before the first paint. Text in other weights is left to swap.
       for (const part of ['.MuiDialogTitle-root', '.MuiDialogContent-root', '.MuiDialogActions-root'])
-        texts.push(...(await page.evaluate(drawnText, `[role="dialog"] ${part}`)));
-      drawn.push({
-        kind,
-        markup: shot.markup,
-        rules: shot.rules.filter((r) => !options.firstScreenCss.includes(r)).map(compact),
-        source: sources[kind],
-        dir: shot.dir,
-      });
-      await page.getByRole('dialog').getByRole('button', { name: FORWARD[kind], exact: true }).click();
-      await page
-        .getByRole('dialog')
-        .waitFor({ state: 'detached', timeout: 5000 })
-        .catch(() => {});
-      if (kind === 'notice') break;
+        texts.push(...(await page.evaluate(drawnText, `${APP_DIALOG} ${part}`)));
+      dialogs.push({ kind, markup: shot.markup, rules: shot.rules, source: sources[kind], dir: shot.dir });
+      // Answered, it goes while the next one comes: the next is drawn once it alone is left.
+      const done = page.locator(APP_DIALOG);
+      await done.evaluate((el) => el.setAttribute('data-drawn', ''));
+      await done.locator('.MuiDialogActions-root').getByRole('button', { name: FORWARD[kind], exact: true }).click();
+      await page.locator(`${APP_DIALOG}[data-drawn]`).waitFor({ state: 'detached', timeout: 5000 });
     }
-    // Their bytes are in the page: the text waits for no request, only for their decoding, so it
-    // paints once, in its final faces.
-    const faces = (await page.evaluate(fontFaceRules)).map((f) => ({ ...f, display: 'block' }));
-    const fontCss = await launchFontCss({ dir: options.dir, texts: runningText(texts), faces });
-    return withLaunchDialogs(options.html, drawn, fontCss);
+    return { dialogs, texts, faces: await page.evaluate(fontFaceRules) };
   } finally {
     await context.close();
   }

@@ -43,20 +43,37 @@ export function drawnText(selector = '#root') {
 }
 
 /**
+ * The alpha of a computed colour: `rgba(r, g, b, a)`, `rgb(r g b / a)` or another function with
+ * an alpha after a slash; 1 when it has none (`rgb(0, 0, 0)` is black, not transparent).
+ * @param {string} colour
+ */
+export function colourAlpha(colour) {
+  if (colour === 'transparent') return 0;
+  const args = /\(([^)]*)\)\s*$/.exec(colour)?.[1];
+  if (!args) return 1;
+  const slash = args.split('/');
+  const alpha = slash.length > 1 ? slash[1] : args.split(',').length === 4 ? args.split(',')[3] : undefined;
+  if (alpha === undefined) return 1;
+  const a = alpha.trim();
+  return a.endsWith('%') ? Number.parseFloat(a) / 100 : Number.parseFloat(a);
+}
+
+/**
  * In the page: text under `selector` that draws no pixel (hidden, transparent, of no size, or
  * clipped to a pixel, as a heading kept for screen readers is) taken out of the drawing, its
  * element's box pinned at the size it had, so no face is cut or fetched for it. The copy is for
  * the eye only (assistive technology never reads it). An element whose box would move anything
  * keeps its text.
  * @param {string} [selector]
+ * @param {(colour: string) => number} [alphaOf] colourAlpha (handed in: the page has no module scope)
  * @returns {number} how many texts were taken out
  */
-export function blankHiddenText(selector = '#root') {
+export function blankHiddenText(selector = '#root', alphaOf = colourAlpha) {
   const root = document.querySelector(selector);
   if (!root) return 0;
   const shown = { opacityProperty: true, visibilityProperty: true };
   const transparent = (cs) =>
-    /(?:,|\/)\s*0(?:\.0+)?\)$/.test(cs.color) && cs.textShadow === 'none' && !(Number.parseFloat(cs.webkitTextStrokeWidth) > 0);
+    alphaOf(cs.color) === 0 && cs.textShadow === 'none' && !(Number.parseFloat(cs.webkitTextStrokeWidth) > 0);
   const clipped = (el) => {
     for (let a = el; a && a !== root.parentElement; a = a.parentElement) {
       const cs = getComputedStyle(a);

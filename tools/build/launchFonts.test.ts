@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { charsByFace, familyList, matchWeight, parseUnicodeRange } from './launchFonts.mjs';
+import { charsByFace, colourAlpha, familyList, matchWeight, parseUnicodeRange } from './launchFonts.mjs';
 
 const face = (family: string, weight: string, range: string, style = 'normal') => ({
   family,
@@ -93,5 +93,21 @@ describe('font descriptors', () => {
     [200, [300, 400], 300],
   ])('weight %d among %j is %d', (wanted, available, expected) => {
     expect(matchWeight(wanted, available)).toBe(expected);
+  });
+});
+
+describe('the alpha of a computed colour', () => {
+  it.each([
+    ['rgb(0, 0, 0)', 1],
+    ['rgb(255, 0, 0)', 1],
+    ['rgb(255, 255, 0)', 1],
+    ['rgba(0, 0, 0, 0)', 0],
+    ['rgba(12, 34, 56, 0.5)', 0.5],
+    ['rgb(0 0 0 / 0)', 0],
+    ['color(srgb 0 0 0 / 0%)', 0],
+    ['oklch(0.5 0.1 30 / 0.25)', 0.25],
+    ['transparent', 0],
+  ])('%s → %s', (colour, alpha) => {
+    expect(colourAlpha(colour)).toBe(alpha);
   });
 });

@@ -1,2 +1,3 @@
 import type { Plugin } from 'vite';
-export function preloadedStartChunks(options: { modules: string[] }): Plugin;
+export const FIRST_LAUNCH_CHUNKS_META: string;
+export function preloadedStartChunks(options: { modules: string[]; firstLaunch?: string[] }): Plugin;

@@ -1,24 +1,22 @@
 // The first-launch dialog drawn into the page when the app was packaged: the page's inline
 // script picks it before the first paint from the stored answers (the attribute on <html>), it
 // shows over the drawn first screen, and the live dialog of the same kind takes it over once up.
-// public/launch.js names an answer tapped on it meanwhile.
+// launch script names an answer tapped on it meanwhile. A copy is drawn for each direction: the
+// one of the page's direction shows.
 import type { DialogConfig } from '../../config/types';
-import { PRESANITISED_ATTRIBUTE, PRESANITISED_HOLDER_ID, keepPresanitisedHtml } from '../../platform/htmlView/presanitisedHtml';
+import { PRESANITISED_ATTRIBUTE, keepPresanitisedHtml } from '../../platform/htmlView/presanitisedHtml';
+import { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE, TAPPED_ATTRIBUTE } from '../../platform/launchScreen';
 
 export type DialogKind = DialogConfig['kind'];
-
-/** On <html>: the kind of dialog the stored answers call for at launch; absent for none. */
-export const FIRST_LAUNCH_ATTRIBUTE = 'data-first-launch';
-/** On each drawn copy: its kind. */
-export const DRAWN_DIALOG_ATTRIBUTE = 'data-launch-dialog';
-/** The element that holds the drawn copies (their bodies are the page's sanitised copies too). */
-export const DRAWN_DIALOGS_ID = PRESANITISED_HOLDER_ID;
+export { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE };
 
 /** The drawn copy on screen and its kind, if any. */
 export function drawnDialog(doc: Document = document): { kind: DialogKind; element: HTMLElement } | null {
   const kind = doc.documentElement.getAttribute(FIRST_LAUNCH_ATTRIBUTE);
   if (kind !== 'licenseAgreement' && kind !== 'notice') return null;
-  const element = doc.getElementById(DRAWN_DIALOGS_ID)?.querySelector<HTMLElement>(`[${DRAWN_DIALOG_ATTRIBUTE}="${kind}"]`);
+  const element = doc
+    .getElementById(DRAWN_DIALOGS_ID)
+    ?.querySelector<HTMLElement>(`[${DRAWN_DIALOG_ATTRIBUTE}="${kind}"][dir="${doc.documentElement.dir}"]`);
   return element ? { kind, element } : null;
 }
 
@@ -37,5 +35,5 @@ export function takeOverDrawnDialog(kind: DialogKind | null, doc: Document = doc
   keepPresanitisedHtml();
   doc.getElementById(DRAWN_DIALOGS_ID)?.remove();
   doc.documentElement.removeAttribute(FIRST_LAUNCH_ATTRIBUTE);
-  return drawn && drawn.kind === kind ? drawn.element.dataset.tapped : undefined;
+  return drawn && drawn.kind === kind ? (drawn.element.getAttribute(TAPPED_ATTRIBUTE) ?? undefined) : undefined;
 }

@@ -3,7 +3,7 @@
 // as a network round trip would.
 import type { ReactNode } from 'react';
 import type { Clock, TimerHandle } from '../../clock';
-import type { AdsSimulation } from './adsSimulation';
+import type { AdsSimulation, Fill } from './adsSimulation';
 import { openOverlay, overlayButton, type Overlay } from './adsOverlay';
 import { advertisementLabel } from './adLabel';
 import type {
@@ -84,7 +84,7 @@ abstract class SimulatedViewAd implements EmbeddableAd {
   ) {}
 
   protected abstract readonly kind: string;
-  protected abstract fills(): boolean;
+  protected abstract fill(): Fill;
   protected abstract loadDelay(): number;
   protected abstract loadError(): AdError | undefined;
   protected abstract notifyLoaded(): void;
@@ -95,10 +95,11 @@ abstract class SimulatedViewAd implements EmbeddableAd {
   async load(): Promise<void> {
     if (this.phase !== 'idle') return;
     this.phase = 'loading';
+    if (this.fill() === 'pending') return;
     this.timer = this.sdk.deps.clock.setTimeout(() => {
       this.timer = undefined;
       if (this.phase !== 'loading') return;
-      const error = this.loadError() ?? (this.fills() ? undefined : NO_FILL);
+      const error = this.loadError() ?? (this.fill() === 'fill' ? undefined : NO_FILL);
       if (error) {
         this.phase = 'failed';
         this.sdk.log(`${this.kind} failed to load ${this.adUnitId}: ${error.message}`);
@@ -144,8 +145,8 @@ class SimulatedBannerAd extends SimulatedViewAd implements BannerAd {
   ) {
     super(sdk, adUnitId, request);
   }
-  protected fills() {
-    return this.sdk.deps.settings.banner === 'fill';
+  protected fill() {
+    return this.sdk.deps.settings.banner;
   }
   protected loadDelay() {
     return this.sdk.delays.banner;
@@ -182,8 +183,8 @@ class SimulatedNativeAd extends SimulatedViewAd implements NativeAd {
   ) {
     super(sdk, adUnitId, request);
   }
-  protected fills() {
-    return this.sdk.deps.settings.native === 'fill';
+  protected fill() {
+    return this.sdk.deps.settings.native;
   }
   protected loadDelay() {
     return this.sdk.delays.native;
@@ -309,6 +310,7 @@ export class SimulatedAdsSdk implements AdsSdk {
   }
 
   async loadInterstitialAd(o: { adUnitId: string; request: AdRequest; callback: InterstitialLoadCallback }): Promise<void> {
+    if (this.deps.settings.interstitial === 'pending') return;
     this.deps.clock.setTimeout(() => {
       if (this.deps.settings.interstitial === 'fill') {
         this.log(`interstitial loaded ${o.adUnitId}`);

@@ -2,7 +2,8 @@
 // the app was opened with. Unknown or malformed values fall back to the defaults.
 import { CONSENT_STATUSES, type ConsentStatus } from '../consent';
 
-export type Fill = 'fill' | 'nofill';
+/** `pending`: the request never settles, the slot stays loading (how a screen looks before its ads answer). */
+export type Fill = 'fill' | 'nofill' | 'pending';
 
 export interface AdsSimulation {
   readonly banner: Fill;
@@ -38,7 +39,7 @@ function milliseconds(value: string | null, fallback: number): number {
 export function parseAdsSimulation(search: string): AdsSimulation {
   const q = new URLSearchParams(search);
   const d = DEFAULT_ADS_SIMULATION;
-  const fills: readonly Fill[] = ['fill', 'nofill'];
+  const fills: readonly Fill[] = ['fill', 'nofill', 'pending'];
   return {
     banner: oneOf(q.get('ads-banner'), fills, d.banner),
     interstitial: oneOf(q.get('ads-interstitial'), fills, d.interstitial),

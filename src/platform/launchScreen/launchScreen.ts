@@ -1,7 +1,7 @@
 // The launch screen covers the page until the app's first screen is drawn. A view that builds its
 // first frame over several short tasks holds it up meanwhile, so that no half-built frame shows
 // and no single long task keeps the page from answering a tap.
-import { processWide } from './processWide';
+import { processWide } from '../processWide';
 
 export interface LaunchScreenTiming {
   /** Runs `then` before the next frame is drawn. */
