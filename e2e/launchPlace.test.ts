@@ -26,7 +26,7 @@ function textsOnScreen(page: Page): Promise<DrawnText[]> {
     const out: { text: string; x: number; y: number }[] = [];
     const transparent = (colour: string) => /^rgba\(.*,\s*0\)$|\/\s*0\)$|^transparent$/.test(colour);
     for (const el of document.body.querySelectorAll('*')) {
-      const own = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && n.data.trim() !== '');
+      const own = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && (n as Text).data.trim() !== '');
       if (own.length === 0) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       if (transparent(getComputedStyle(el).color)) continue;

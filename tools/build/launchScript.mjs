@@ -5,6 +5,13 @@
 // the launch script came over a connection of its own and, last to arrive, held back the app.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  APP_ATTRIBUTE,
+  FIRST_LAUNCH_PRELOAD_ATTRIBUTE,
+  HEAD_SETTINGS_ATTRIBUTE,
+  LAUNCH_SCRIPT_ID,
+  PRELOAD_ATTRIBUTE,
+} from '../../src/platform/launchScreen/index.ts';
 
 const SOURCES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/app/launchPage');
 /** Where index.html takes the launch script: right after the launch screen. */
@@ -41,11 +48,14 @@ export async function withHeadScript(html, settings) {
   const head = /<meta charset="[^"]*"\s*\/?>/i;
   if (!head.test(html)) throw new Error('index.html has no <meta charset> to put the head script after');
   const { head: code } = await launchPageScripts();
-  return html.replace(head, (meta) => `${meta}<script data-launch="${attr(JSON.stringify(settings))}">${code}</script>`);
+  return html.replace(
+    head,
+    (meta) => `${meta}<script ${HEAD_SETTINGS_ATTRIBUTE}="${attr(JSON.stringify(settings))}">${code}</script>`,
+  );
 }
 
 /**
- * The page with its launch script inline after the launch screen, told the app's entry through
+ * The page with its launch script inline after the launch screen (and the drawn dialogs), told the app's entry through
  * `data-app`, the chunks to fetch beside it through `data-app-preload` and those a first launch
  * adds through `data-app-preload-first-launch` (an inline script is `document.currentScript` too).
  * @param {string} html
@@ -56,7 +66,9 @@ export async function withInlineLaunchScript(html, { entry, preload = [], firstL
   const { launch } = await launchPageScripts();
   const list = (name, files) => (files.length > 0 ? ` ${name}="${attr(files.join(' '))}"` : '');
   const tag =
-    `<script data-app="${attr(entry)}"${list('data-app-preload', preload)}${list('data-app-preload-first-launch', firstLaunch)}>` +
-    `${launch}</script>`;
-  return html.replace(LAUNCH_SCRIPT_PLACE, () => tag);
+    `<script id="${LAUNCH_SCRIPT_ID}" ${APP_ATTRIBUTE}="${attr(entry)}"` +
+    `${list(PRELOAD_ATTRIBUTE, preload)}${list(FIRST_LAUNCH_PRELOAD_ATTRIBUTE, firstLaunch)}>${launch}</script>`;
+  // Nothing paints before the parser has reached it: what was drawn paints whole.
+  const expect = `<link rel="expect" href="#${LAUNCH_SCRIPT_ID}" blocking="render">`;
+  return html.replace(LAUNCH_SCRIPT_PLACE, () => tag).replace('</head>', () => `${expect}</head>`);
 }

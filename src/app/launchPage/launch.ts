@@ -58,9 +58,10 @@ function drawnDialog(): HTMLElement | null {
 
 const firstLaunch = drawnDialog() !== null;
 
-function start(): void {
+/** Starts the app's entry, if the page names one, and returns its script. */
+function start(): HTMLScriptElement | null {
   const app = script?.getAttribute(APP_ATTRIBUTE);
-  if (!app) return;
+  if (!app) return null;
   const entry = document.createElement('script');
   entry.type = 'module';
   entry.crossOrigin = '';
@@ -75,6 +76,7 @@ function start(): void {
     link.href = sameOrigin(chunk);
     document.head.appendChild(link);
   }
+  return entry;
 }
 
 // ---- Taps on the drawn controls ----
@@ -194,14 +196,20 @@ if (firstLaunch) for (const type of MODAL_EVENTS) document.addEventListener(type
 const launch = document.getElementById(LAUNCH_ID);
 const drawn = drawnScreen() !== null;
 
-/** The pictures held back for the first paint, in the frame after it. */
+/** The pictures held back for the first paint. */
 const showPictures = () => launch?.classList.add(PAINTED_CLASS);
 let started = false;
 function once(): void {
   if (started) return;
   started = true;
-  showPictures();
-  start();
+  const entry = start();
+  // Behind a first launch's dialog the other pictures wait for the code, which the dialog's
+  // answers wait for; on a returning visit they have had the link to themselves already.
+  if (firstLaunch && entry) {
+    entry.addEventListener('load', showPictures, { once: true });
+    entry.addEventListener('error', showPictures, { once: true });
+    setTimeout(showPictures, 3000);
+  } else showPictures();
 }
 
 /** A drawn dialog's text waits for its faces, which the page carries (no request): its paint may follow the first one by a frame. */
@@ -231,22 +239,25 @@ if (!drawn && !firstLaunch) {
 } else if (document.visibilityState === 'hidden' || typeof PerformanceObserver === 'undefined') {
   // A hidden tab paints nothing.
   once();
+} else if (firstLaunch) {
+  // A first launch's largest paint is the dialog's text, in the page: once it has painted, the
+  // code has the link.
+  setTimeout(once, 3000);
+  if (!whenPainted(() => afterDrawnText(once))) once();
 } else {
+  // A returning visit's largest paint is a picture, which the code would share the link with:
+  // the code starts once the drawn screen has painted with its pictures in.
   setTimeout(once, 3000);
   let painted = false;
   let loaded = document.readyState === 'complete';
-  // A first launch's largest paint is the dialog's text, in the page: the code may start as soon
-  // as it has painted. A returning visit's is a picture, which the code would share the link with.
   const ready = () => {
-    if (painted && (loaded || firstLaunch)) requestAnimationFrame(() => setTimeout(once, 0));
+    if (painted && loaded) requestAnimationFrame(() => setTimeout(once, 0));
   };
-  const observed = whenPainted(() =>
-    afterDrawnText(() => {
-      painted = true;
-      requestAnimationFrame(showPictures);
-      ready();
-    }),
-  );
+  const observed = whenPainted(() => {
+    painted = true;
+    requestAnimationFrame(showPictures);
+    ready();
+  });
   if (!observed) once();
   if (!loaded)
     window.addEventListener(

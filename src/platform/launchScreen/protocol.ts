@@ -41,6 +41,11 @@ export const DRAWN_DIALOG_ATTRIBUTE = 'data-launch-dialog';
 /** The element that holds the drawn dialogs (their bodies are the page's sanitised copies too). */
 export const DRAWN_DIALOGS_ID = PRESANITISED_HOLDER_ID;
 
+/**
+ * The launch script's id. The page's first paint waits until the parser has reached it (a
+ * render-blocking `expect` link): the drawn screen and dialogs before it paint whole, never half.
+ */
+export const LAUNCH_SCRIPT_ID = 'launch-script';
 /** On the launch script: the app's entry, which it starts. */
 export const APP_ATTRIBUTE = 'data-app';
 /** On the launch script: the chunks the entry starts with, fetched beside it (space-separated). */
