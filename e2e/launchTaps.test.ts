@@ -133,3 +133,24 @@ for (const locale of ['ar-EG', 'en-US']) {
     }
   });
 }
+
+test.describe('keyboard', () => {
+  test.use({ firstLaunch: true, viewport: { width: 412, height: 860 } });
+
+  test('Tab moves over the drawn answers, shown at once, and Enter answers once the app is up', async ({ page }) => {
+    const app = await holdAppCode(page);
+    await page.goto(`/?${NO_INTERSTITIAL}`);
+    await expect(page.locator('[data-launch-label="ACCEPT"]:visible')).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.launch-focused:visible')).toHaveAttribute('data-launch-label', 'DECLINE');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.launch-focused:visible')).toHaveAttribute('data-launch-label', 'ACCEPT');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.launch-pressed[data-launch-label="ACCEPT"]:visible')).toHaveCount(1);
+    app.release();
+    await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+    expect(await flags(page)).toEqual(['true', null]);
+  });
+});

@@ -1,8 +1,8 @@
 // Lighthouse (default mobile: simulated slow 4G, 4× CPU) on the served production build, in one
 // run, rounds interleaved, medians: a hello-world page (the floor of this machine and throttling),
-// the dashboard's first launch (fresh storage: the licence dialog opens) and a returning visit
-// (licence and notice answered; HTTP cache, caches and service worker cleared, so the network
-// load is the same). Prints figures, then per page the largest paint's phases and the requests
+// and on an English and an Arabic device (the browser's languages) the dashboard's first launch
+// (fresh storage: the licence dialog opens) and a returning visit (licence and notice answered;
+// HTTP cache, caches and service worker cleared, so the network load is the same). Prints figures, then per page the largest paint's phases and the requests
 // started before it; asserts nothing.
 // node tools/bench/lighthouse.mjs  (BENCH_DIST reuses a build; LH_ROUNDS, LH_PORT, LH_PAGES; LH_KEEP=<dir>
 // keeps every JSON report there, with
@@ -72,13 +72,19 @@ function lighthouse(url, extra, keepAs) {
   );
 }
 
+/** The devices: the page's language and direction follow the browser's languages. */
+const DEVICES = [
+  { name: 'English device', lang: 'en-US' },
+  { name: 'Arabic device', lang: 'ar-EG' },
+];
+
 /** A browser whose storage holds the answered first-launch dialogs and nothing else. */
-async function returningBrowser() {
+async function returningBrowser(lang) {
   const userDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lh-returning-'));
   const browser = await chromium.launchPersistentContext(userDir, {
     executablePath: chromiumPath,
     headless: true,
-    args: [...chromeFlags.filter((f) => f !== '--headless=new'), '--remote-debugging-port=0'],
+    args: [...chromeFlags.filter((f) => f !== '--headless=new'), `--accept-lang=${lang}`, '--remote-debugging-port=0'],
   });
   const page = browser.pages()[0] ?? (await browser.newPage());
   // A document of the app's origin that does not start the app (no service worker).
@@ -111,22 +117,26 @@ function figures(report) {
 const pages = {
   'hello-world floor': (keepAs) =>
     lighthouse(`http://127.0.0.1:${HELLO_PORT}/`, [`--chrome-flags=${chromeFlags.join(' ')}`], keepAs),
-  'first launch': (keepAs) =>
-    lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--chrome-flags=${chromeFlags.join(' ')}`], keepAs),
-  'returning visit': async (keepAs) => {
-    const b = await returningBrowser();
+};
+for (const device of DEVICES) {
+  const flags = [...chromeFlags, `--accept-lang=${device.lang}`].join(' ');
+  pages[`first launch, ${device.name}`] = (keepAs) =>
+    lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--chrome-flags=${flags}`], keepAs);
+  pages[`returning visit, ${device.name}`] = async (keepAs) => {
+    const b = await returningBrowser(device.lang);
     try {
       return await lighthouse(`http://127.0.0.1:${APP_PORT}/${QUERY}`, [`--port=${b.port}`, '--disable-storage-reset'], keepAs);
     } finally {
       await b.close();
     }
-  },
-};
+  };
+}
 
-// LH_PAGES="first launch" runs some of them (the floor always).
+// LH_PAGES="first launch" runs the pages whose names hold one of its parts (the floor always).
 if (process.env.LH_PAGES) {
   const wanted = process.env.LH_PAGES.split(',').map((n) => n.trim());
-  for (const name of Object.keys(pages)) if (name !== 'hello-world floor' && !wanted.includes(name)) delete pages[name];
+  for (const name of Object.keys(pages))
+    if (name !== 'hello-world floor' && !wanted.some((w) => name.includes(w))) delete pages[name];
 }
 const results = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
 const reports = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
