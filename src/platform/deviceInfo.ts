@@ -60,9 +60,14 @@ export class BrowserDeviceInfo implements DeviceInfo {
     return apiLevelFromUserAgent(navigator.userAgent);
   }
   preferredLocales(): readonly string[] {
-    const list = navigator.languages?.length ? navigator.languages : [navigator.language];
-    return list.filter((l): l is string => typeof l === 'string' && l.length > 0);
+    return browserPreferredLocales();
   }
+}
+
+/** The browser's preferred locales, first is the device's; the page's first script reads them too. */
+export function browserPreferredLocales(): readonly string[] {
+  const list = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return list.filter((l): l is string => typeof l === 'string' && l.length > 0);
 }
 
 export class FakeDeviceInfo implements DeviceInfo {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { appLocaleFor, currentLanguageCode } from './locale';
+import { DEPRECATED_LANGUAGES, DEPRECATED_RIGHT_TO_LEFT, appLocaleFor, currentLanguageCode } from './locale';
 
 describe('appLocaleFor', () => {
   it.each([
@@ -35,4 +35,9 @@ describe('currentLanguageCode', () => {
     ['tnf', 'prs'],
     ['ar', 'ar'],
   ])('%s → %s', (code, current) => expect(currentLanguageCode(code)).toBe(current));
+});
+
+it('the deprecated subtags that turn a locale right to left are all those the table maps to a right-to-left language', () => {
+  const rtl = Object.entries(DEPRECATED_LANGUAGES).filter(([, current]) => appLocaleFor([current]).direction === 'rtl');
+  expect(Object.fromEntries(rtl)).toEqual(DEPRECATED_RIGHT_TO_LEFT);
 });

@@ -11,7 +11,7 @@ export interface AppLocale {
 }
 
 /** Deprecated ISO 639 language subtags and their preferred values (IANA subtag registry). */
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
+export const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   in: 'id',
   iw: 'he',
   ji: 'yi',
@@ -93,6 +93,11 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
 };
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/**
+ * The deprecated subtags whose current code is right to left, the only ones that change a locale
+ * here: the page's first script decides with this rule too, and carries no more of the table.
+ */
+export const DEPRECATED_RIGHT_TO_LEFT: Readonly<Record<string, string>> = { iw: 'he' };
 
 const US_ENGLISH: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
@@ -106,7 +111,8 @@ export function appLocaleFor(preferredLocales: readonly string[]): AppLocale {
   const first = preferredLocales[0]?.trim();
   if (!first) return US_ENGLISH;
   const [rawLanguage = '', ...rest] = first.split(/[-_]/);
-  const language = currentLanguageCode(rawLanguage);
+  const lower = rawLanguage.toLowerCase();
+  const language = DEPRECATED_RIGHT_TO_LEFT[lower] ?? lower;
   if (!RIGHT_TO_LEFT.has(language)) return US_ENGLISH;
   return { tag: [language, ...rest.filter((p) => p !== '')].join('-'), language, direction: 'rtl' };
 }

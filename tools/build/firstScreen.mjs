@@ -23,7 +23,8 @@ export function launchScreenHtml(plain, copies) {
   const drawn = copies.map((c) => `<div ${COPY_ATTRIBUTE}="${c.direction}" dir="${c.direction}">${c.markup}</div>`).join('');
   return (
     `<div id="${LAUNCH_ID}" class="${PRERENDERED_CLASS}" aria-hidden="true" inert>` +
-    `<div ${PLAIN_ATTRIBUTE}>${plain}</div>${drawn}</div><!-- /launch -->`
+    // The plain screen's pictures load only where it shows (an image in a hidden box loads otherwise).
+    `<div ${PLAIN_ATTRIBUTE}>${plain.replace(/<img\b/g, '<img loading="lazy"')}</div>${drawn}</div><!-- /launch -->`
   );
 }
 

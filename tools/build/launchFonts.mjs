@@ -239,7 +239,7 @@ export async function launchFontCss({ dir, texts, faces }) {
     const format = blank ? 'woff' : 'woff2';
     const body = await subsetFont(fs.readFileSync(file), String.fromCodePoint(...points), {
       targetFormat: format,
-      noHinting: blank,
+      noHinting: true,
     });
     bytes += body.length;
     rules.push(

@@ -123,8 +123,13 @@ async function drawScreen({ browser, context: options, allowed, url, answered, d
     const largest = await page.evaluate(markPictures);
     await page.evaluate(`(${blankHiddenText})('#root', ${colourAlpha})`);
     await page.evaluate(nameControls);
-    const markup = await page.evaluate(() => document.getElementById('root').innerHTML);
     const { css, rules, key, names } = await page.evaluate(firstScreenCss);
+    // A smaller page: the components' own class names only where a kept rule names them.
+    const markup = await page.evaluate((kept) => {
+      for (const el of document.querySelectorAll('#root [class]'))
+        for (const c of [...el.classList]) if (c.startsWith('Mui') && !kept.includes('.' + c)) el.classList.remove(c);
+      return document.getElementById('root').innerHTML;
+    }, css);
     return {
       direction: device.direction,
       path: await page.evaluate(() => location.pathname),

@@ -3,7 +3,7 @@
 // gate reads them), and which of the launch screen's screens shows: the copy drawn for this
 // direction at a drawn address, else the plain launch screen, never another page's copy.
 import { appLocaleFor } from '../../shell/locale';
-import { BrowserDeviceInfo } from '../../platform/deviceInfo';
+import { browserPreferredLocales } from '../../platform/deviceInfo';
 import {
   FIRST_LAUNCH_ATTRIBUTE,
   HEAD_SETTINGS_ATTRIBUTE,
@@ -22,7 +22,7 @@ function settingsOf(script: Element | null): LaunchHeadSettings {
 }
 
 const html = document.documentElement;
-const locale = appLocaleFor(new BrowserDeviceInfo().preferredLocales());
+const locale = appLocaleFor(browserPreferredLocales());
 html.lang = locale.tag;
 html.dir = locale.direction;
 const choice = launchChoice(settingsOf(document.currentScript), {
