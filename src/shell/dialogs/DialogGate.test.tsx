@@ -157,17 +157,21 @@ const PACKAGED_LICENCE = '<p>Provided as is by تلاوات.</p><p><a href="http
  */
 function drawCopy(kind: 'licenseAgreement' | 'notice', tapped?: string) {
   document.documentElement.setAttribute('data-first-launch', kind);
+  // Each drawn for both directions: the copy of the page's direction is the one on show.
+  document.documentElement.dir = 'rtl';
   const holder = document.createElement('div');
   holder.id = 'launch-dialogs';
   const key = htmlKey(bodyHtml(decodeDialogBody(licence.body)));
+  const other = kind === 'notice' ? 'licenseAgreement' : 'notice';
   holder.innerHTML =
-    `<div data-launch-dialog="${kind}"><p>drawn copy</p></div>` +
-    `<div data-launch-dialog="${kind === 'notice' ? 'licenseAgreement' : 'notice'}"></div>`;
+    `<div data-launch-dialog="${kind}" dir="ltr"><p>other direction</p></div>` +
+    `<div data-launch-dialog="${kind}" dir="rtl"><p>drawn copy</p></div>` +
+    `<div data-launch-dialog="${other}" dir="rtl"></div>`;
   holder
-    .querySelector('[data-launch-dialog="licenseAgreement"]')!
+    .querySelector('[data-launch-dialog="licenseAgreement"][dir="rtl"]')!
     .insertAdjacentHTML('beforeend', `<div data-presanitised="${key}">${PACKAGED_LICENCE}</div>`);
   forgetPresanitisedHtml();
-  if (tapped) holder.querySelector<HTMLElement>('[data-launch-dialog]')!.dataset.tapped = tapped;
+  if (tapped) holder.querySelector<HTMLElement>(`[data-launch-dialog="${kind}"][dir="rtl"]`)!.dataset.tapped = tapped;
   document.body.append(holder);
 }
 
@@ -190,6 +194,7 @@ describe('taking over the dialog drawn into the page', () => {
   afterEach(() => {
     document.getElementById('launch-dialogs')?.remove();
     document.documentElement.removeAttribute('data-first-launch');
+    document.documentElement.removeAttribute('dir');
   });
 
   it('the live licence replaces the copy without fading in or forcing a layout', async () => {
