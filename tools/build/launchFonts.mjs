@@ -234,7 +234,8 @@ export async function launchFontCss({ dir, texts, faces }) {
     const file = url && path.resolve(root, '.' + decodeURI(url));
     if (!file || !file.startsWith(root + path.sep) || !fs.existsSync(file)) continue;
     // Chromium refuses a woff2 whose glyphs are all blank (a face that draws only the spaces
-    // here); woff carries it, without the hinting programs that blank glyphs never run.
+    // here); woff carries it. No face keeps its hinting programs: they were a third of the
+    // running text's face, and phones draw without them.
     const blank = [...points].every((p) => /\s/u.test(String.fromCodePoint(p)));
     const format = blank ? 'woff' : 'woff2';
     const body = await subsetFont(fs.readFileSync(file), String.fromCodePoint(...points), {
