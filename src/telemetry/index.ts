@@ -9,7 +9,7 @@ export {
   stopCrashReporting,
   configureCrashScope,
 } from './crashReporting';
-export { SharedPreferences, preferences, startPreferencesLoad } from './preferences';
+export { preferences, startPreferencesLoad } from './preferences';
 export { analyticsNavigationListener, initFirebase } from './firebaseAnalytics';
 export { navigationTypeName } from './navigationTypeName';
 // For the telemetry server and the host's security policy.

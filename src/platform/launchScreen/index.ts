@@ -1,4 +1,4 @@
 // The launch screen: its protocol with the packaged page, and the hold the app's first screen
 // keeps on it while built in steps.
 export * from './protocol';
-export { LaunchScreen, launchScreen, type LaunchScreenTiming } from './launchScreen';
+export { launchScreen } from './launchScreen';

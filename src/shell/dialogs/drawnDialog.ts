@@ -8,7 +8,6 @@ import { PRESANITISED_ATTRIBUTE, keepPresanitisedHtml } from '../../platform/htm
 import { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE, TAPPED_ATTRIBUTE } from '../../platform/launchScreen';
 
 export type DialogKind = DialogConfig['kind'];
-export { DRAWN_DIALOGS_ID, DRAWN_DIALOG_ATTRIBUTE, FIRST_LAUNCH_ATTRIBUTE };
 
 /** The drawn copy on screen and its kind, if any. */
 export function drawnDialog(doc: Document = document): { kind: DialogKind; element: HTMLElement } | null {
