@@ -14,8 +14,9 @@ export default [
     name: 'first screen JS + CSS',
     path: refs,
     gzip: true,
-    // Where the first screen stands now (95.4 kB: the style layer and the views in chunks of their
-    // own beside the entry), rounded up to the next whole kB, so growth fails.
-    limit: '96 kB',
+    // Where the first screen stands now (96.1 kB: the launch protocol, stored answers written
+    // again after a refused write, the page's own Trusted Types policies, the input modality
+    // behind focus rings), rounded up to the next whole kB, so growth fails.
+    limit: '97 kB',
   },
 ];
