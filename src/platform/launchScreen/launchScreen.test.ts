@@ -90,6 +90,28 @@ describe('launch screen', () => {
     expect(s.lifts()).toBe(1);
   });
 
+  it.each([
+    ['before the ask', true],
+    ['after the ask', false],
+  ])('lifts in the next frame once a view covers the page (%s), whatever still holds it or holds it later', (_, early) => {
+    const s = started();
+    const building = s.screen.hold();
+    if (early) s.screen.releaseHolds();
+    s.lift();
+    if (!early) {
+      s.clock.frame();
+      expect(s.lifts()).toBe(0);
+      s.screen.releaseHolds();
+    }
+    const later = s.screen.hold();
+    s.clock.frame();
+    expect(s.lifts()).toBe(1);
+    building();
+    later();
+    s.clock.frame();
+    expect(s.lifts()).toBe(1);
+  });
+
   it('without a launch screen nothing holds: the first screen is shown in the next frame', () => {
     const s = started(false);
     s.screen.hold();

@@ -18,6 +18,7 @@ export class LaunchScreen {
   private covering: boolean;
   private readonly holds = new Set<symbol>();
   private readonly onReleased = new Set<() => void>();
+  private holdsReleased = false;
 
   constructor(
     covering: boolean,
@@ -33,16 +34,27 @@ export class LaunchScreen {
 
   /**
    * Keeps the launch screen up until the returned release is called (once; later calls do
-   * nothing). Taken once the screen is gone, it holds nothing.
+   * nothing). Taken once the screen is gone, or once a view covers the page, it holds nothing.
    */
   hold(): () => void {
-    if (!this.covering) return () => {};
+    if (!this.covering || this.holdsReleased) return () => {};
     const token = Symbol('hold');
     this.holds.add(token);
     return () => {
       if (!this.holds.delete(token) || this.holds.size > 0) return;
       for (const listener of [...this.onReleased]) listener();
     };
+  }
+
+  /**
+   * A view now covers the whole page (the live first-launch dialog): what is still building under
+   * it holds the screen no longer, and the screen lifts as if they had all been drawn.
+   */
+  releaseHolds(): void {
+    this.holdsReleased = true;
+    if (!this.covering || this.holds.size === 0) return;
+    this.holds.clear();
+    for (const listener of [...this.onReleased]) listener();
   }
 
   /**
