@@ -67,7 +67,9 @@ void startApplication({
   registerAnalyticsListener: () => activityNavigator().register(analyticsNavigationListener()),
   log: (line) => platform().devLog.write(line),
   mount: async (config) => {
-    const { mountRoot } = await rootMount;
+    const { mountRoot, drawnDialogCode } = await rootMount;
+    // A first launch's live dialog is mounted with the page, ahead of the page's later steps.
+    await drawnDialogCode();
     await nextTask();
     await new Promise<void>((firstFrame) => {
       const live = document.getElementById('root')!;

@@ -7,6 +7,8 @@ import type { AppConfig } from '../config/types';
 import { frameSlots } from './frameSlots';
 import { pages } from './pages';
 
+export { drawnDialogCode } from '../shell';
+
 export function mountRoot(element: HTMLElement, config: AppConfig): Root {
   const root = createRoot(element);
   root.render(

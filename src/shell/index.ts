@@ -1,6 +1,7 @@
 // The application shell: root view, routes and navigation, page frame and app bar.
 export * from './navigation';
 export { RootView } from './root/RootView';
+export { drawnDialogCode } from './dialogs';
 export type { PageBuilders } from './root/pageBuilders';
 export { createRouteObservers } from './root/routeObservers';
 export { PageFrame } from './page/PageFrame';

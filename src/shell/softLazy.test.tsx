@@ -34,4 +34,21 @@ describe('softLazy', () => {
     expect(screen.getByText('two')).toBeTruthy();
     expect(attempts).toBe(1);
   });
+
+  it.each([
+    ['once the code is in: a mount draws in its first render', false],
+    ['once the load has failed: the next mount loads again', true],
+  ])('preload settles %s', async (_name, fails) => {
+    let attempts = 0;
+    const View = softLazy<{ text: string }>(async () => {
+      attempts++;
+      if (fails && attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Shown;
+    });
+    await View.preload();
+    render(<View text="art" />);
+    if (fails) expect(await screen.findByText('art')).toBeTruthy();
+    else expect(screen.getByText('art')).toBeTruthy();
+    expect(attempts).toBe(fails ? 2 : 1);
+  });
 });

@@ -4,8 +4,11 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 
 export interface SoftLazyView<P> {
   (props: P): ReactNode;
-  /** Starts the download ahead of the first mount; a failure is left to the mount to retry. */
-  preload(): void;
+  /**
+   * Starts the download ahead of the first mount; settles once the code is in (a mount then draws
+   * at once) or has failed (a failure is left to the mount to retry).
+   */
+  preload(): Promise<void>;
 }
 
 export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>): SoftLazyView<P> {
@@ -38,7 +41,11 @@ export function softLazy<P extends object>(load: () => Promise<ComponentType<P>>
     }, [component]);
     return component ? createElement(component, props) : null;
   }
-  SoftLazy.preload = () => void start().catch(() => {});
+  SoftLazy.preload = () =>
+    start().then(
+      () => {},
+      () => {},
+    );
   return SoftLazy;
 }
 

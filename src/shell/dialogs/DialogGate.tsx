@@ -8,15 +8,27 @@ import { softLazy, useOpenedOnce } from '../softLazy';
 import type { FirstLaunchDialog as FirstLaunchDialogView } from './FirstLaunchDialog';
 import { dialogGateController } from './appDialogGate';
 import { drawnDialog, takeOverDrawnDialog, type DialogKind } from './drawnDialog';
+import { nextTask } from '../../platform/nextTask';
+import { launchScreen } from '../../platform/launchScreen';
 
 // The dialog and its transitions load when a dialog first opens, not with the page; at once when
 // the page shows a drawn copy of it, which stays until the live one takes over.
 const loadDialog = () => import('./FirstLaunchDialog').then((m) => m.FirstLaunchDialog);
 const LazyFirstLaunchDialog = softLazy(loadDialog);
-if (typeof document !== 'undefined' && drawnDialog()) {
-  // Without its code the drawn copy would be a dead end: the page goes on without a dialog.
-  loadDialog().catch(() => takeOverDrawnDialog(null));
-}
+const drawnDialogLoad =
+  typeof document !== 'undefined' && drawnDialog()
+    ? (() => {
+        // Without its code the drawn copy would be a dead end: the page goes on without a dialog.
+        loadDialog().catch(() => takeOverDrawnDialog(null));
+        return LazyFirstLaunchDialog.preload();
+      })()
+    : Promise.resolve();
+
+/**
+ * Settles once the code of a drawn dialog's live one is in (or has failed): mounted after it,
+ * the page draws the live dialog in the render that opens it, not a frame or more later.
+ */
+export const drawnDialogCode = (): Promise<void> => drawnDialogLoad;
 
 /** Mounted from the first time it opens on, so that closing still plays its transition. */
 function FirstLaunchDialog(props: ComponentProps<typeof FirstLaunchDialogView>) {
@@ -58,10 +70,18 @@ export function DialogGate({ children, controller }: DialogGateProps) {
   const config = useAppConfig();
   const gate = controller ?? dialogGateController(config);
   const isHost = useIsHost(gate);
-  // The decision, and so the dialog, comes in a task of its own after the page's mount.
+  // The decision, and so the dialog, comes in a task of its own after the page's mount; ahead of
+  // the page's own later steps when a drawn dialog waits for it (it covers the page).
   useEffect(() => {
-    const timer = setTimeout(() => gate.start(), 0);
-    return () => clearTimeout(timer);
+    let live = true;
+    if (viewsFor(gate).drawn !== null) void nextTask().then(() => live && gate.start());
+    else {
+      const timer = setTimeout(() => gate.start(), 0);
+      return () => clearTimeout(timer);
+    }
+    return () => {
+      live = false;
+    };
   }, [gate]);
   const state = useSyncExternalStore(gate.subscribe, gate.getSnapshot, gate.getSnapshot);
   const open = isHost ? openDialogOf(state) : null;
@@ -75,6 +95,8 @@ export function DialogGate({ children, controller }: DialogGateProps) {
   const takesOver = (kind: DialogKind) => open?.kind === kind && views.drawn === kind;
   const takenOver = () => {
     views.drawn = null;
+    // The live dialog covers the page as its drawn copy did: the page may finish under it.
+    launchScreen().releaseHolds();
   };
   return (
     <>
