@@ -14,7 +14,7 @@ export default [
     name: 'first screen JS + CSS',
     path: refs,
     gzip: true,
-    // Where the first screen stands now (96.1 kB: the launch protocol, stored answers written
+    // Where the first screen stands now (96.3 kB: the launch protocol, stored answers written
     // again after a refused write, the page's own Trusted Types policies, the input modality
     // behind focus rings), rounded up to the next whole kB, so growth fails.
     limit: '97 kB',
