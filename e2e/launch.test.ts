@@ -3,28 +3,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { appIsClosed } from './appClosed';
+import { holdAppCode } from './launchHeld';
 
 const HOME = `/?${NO_INTERSTITIAL}`;
 const CARD = 'تلاوات الشيخ يوسف الهادي';
-
-/** Holds the app's entry script (the one the launch screen starts) until `release` is called. */
-async function holdAppCode(page: Page) {
-  const html = await (await page.request.get('/')).text();
-  const entry = /<script[^>]*\sdata-app="([^"]+)"/.exec(html)?.[1];
-  expect(entry, 'the launch screen starts the app').toBeTruthy();
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let requested = false;
-  await page.route(
-    (url) => url.pathname === entry,
-    async (route) => {
-      requested = true;
-      await released;
-      await route.continue();
-    },
-  );
-  return { release, requested: () => requested };
-}
 
 /**
  * Every frame from the page's start: whether a dialog (drawn or live) and a dashboard (drawn or

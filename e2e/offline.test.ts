@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL } from './urls';
 import { AR } from './names';
+import { goOffline, installOffline } from './installed';
 
 // The installed app opens and plays with no network at all; only the radio needs one.
 test.use({ serviceWorkers: 'allow', viewport: { width: 412, height: 860 } });
@@ -16,22 +17,6 @@ async function audioOf(page: Page, file: string) {
     const el = [...document.querySelectorAll('audio')].find((a) => (a.getAttribute('src') ?? '').endsWith(name));
     return el ? { time: el.currentTime, duration: el.duration, paused: el.paused } : null;
   }, file);
-}
-
-/** First visit online: the worker installs with everything precached; the reload puts the page under it. */
-async function installOffline(page: Page) {
-  await page.goto(`/?${NO_INTERSTITIAL}`);
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-async function goOffline(context: BrowserContext, page: Page) {
-  await context.setOffline(true);
-  await page.reload();
 }
 
 test('offline, a reload opens the dashboard with its pictures, and a recitation plays and seeks', async ({ context, page }) => {

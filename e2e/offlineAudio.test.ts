@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, NO_INTERSTITIAL } from './fixtures';
 import { APP_URL, LARGE_APP_URL } from './urls';
 import { AR } from './names';
+import { goOffline, installOffline } from './installed';
 
 // Audio kept offline: a generated app whose audio is kept on demand (played tracks are kept, an
 // activity can be downloaded), and this build's precache mending itself.
@@ -41,21 +42,6 @@ async function keptFiles(page: Page): Promise<Record<string, number>> {
   });
 }
 
-async function install(page: Page, base: string) {
-  await page.goto(`${base}/?${NO_INTERSTITIAL}`);
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-async function goOffline(context: BrowserContext, page: Page) {
-  await context.setOffline(true);
-  await page.reload();
-}
-
 /** The track plays; a click in the middle of the seek bar moves it there and it goes on. */
 async function playsAndSeeks(page: Page, file: string) {
   await expect.poll(async () => (await audioOf(page, file))?.time ?? 0).toBeGreaterThan(0.3);
@@ -72,7 +58,7 @@ test.describe('audio kept on demand', () => {
     context,
     page,
   }) => {
-    await install(page, LARGE_APP_URL);
+    await installOffline(page, LARGE_APP_URL);
     await page.goto(`${LARGE_APP_URL}${PLAYER}?${NO_INTERSTITIAL}`);
     // Online, nothing is marked, and nothing was downloaded before a play.
     await expect(row(page, 1)).not.toContainText(NOT_KEPT);
@@ -96,7 +82,7 @@ test.describe('audio kept on demand', () => {
     context,
     page,
   }) => {
-    await install(page, LARGE_APP_URL);
+    await installOffline(page, LARGE_APP_URL);
     await page.goto(`${LARGE_APP_URL}${PLAYER}?${NO_INTERSTITIAL}`);
     await page.getByRole('button', { name: DOWNLOAD }).click();
     const sheet = page.getByRole('dialog', { name: DOWNLOAD });
@@ -138,7 +124,7 @@ test.describe('audio kept on demand', () => {
   test('a disk that fills during a download says so and keeps the tracks finished before; once space frees, the rest comes', async ({
     page,
   }) => {
-    await install(page, LARGE_APP_URL);
+    await installOffline(page, LARGE_APP_URL);
     await page.goto(`${LARGE_APP_URL}${PLAYER}?${NO_INTERSTITIAL}`);
     const cdp = await page.context().newCDPSession(page);
     const used = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -165,7 +151,7 @@ test('with the precache deleted, one online start fills it again and the app ope
   context,
   page,
 }) => {
-  await install(page, APP_URL);
+  await installOffline(page, APP_URL);
   const precache = () =>
     page.evaluate(async () => {
       const name = (await caches.keys()).find((n) => n.startsWith('workbox-precache'));

@@ -13,21 +13,13 @@ import { chromium } from 'playwright-core';
 import { ensureChromium, run, ROOT } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
 import { writeLargeApp } from '../app/largeApp.mjs';
+import { BARE_PAGE } from './barePage.mjs';
 
 const VISIT_MS = Number(process.env.BENCH_VISIT_MS ?? 60_000);
 const PLAYS = Number(process.env.BENCH_PLAYS ?? 6);
 const MIB = Number(process.env.BENCH_LARGE_MIB ?? 300);
 const WORK = path.join(ROOT, 'dist-bench-large');
 const BARE = '/bench-bare-element';
-const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title>
-<button id="go">play</button><script>
-document.getElementById('go').addEventListener('click', () => {
-  const a = document.createElement('audio');
-  document.body.append(a);
-  a.src = new URLSearchParams(location.search).get('src');
-  a.play();
-});
-</script>`;
 
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;

@@ -11,6 +11,7 @@
 import { chromium } from 'playwright-core';
 import { ensureChromium, run, ROOT } from '../setup.mjs';
 import { startStaticServer } from '../serve.mjs';
+import { BARE_PAGE } from './barePage.mjs';
 
 const ROUTE = '/audioplayer_1674948170_89c9bb0cdd?ads-interstitial=nofill';
 const BARE = '/bench-bare-element';
@@ -85,16 +86,6 @@ function instrument(pauseNames) {
     if (button && pauseNames.includes(button.getAttribute('aria-label'))) mark('Pause shown');
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
 }
-
-const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare</title>
-<button id="go">play</button><script>
-document.getElementById('go').addEventListener('click', () => {
-  const a = document.createElement('audio');
-  document.body.append(a);
-  a.src = new URLSearchParams(location.search).get('src');
-  a.play();
-});
-</script>`;
 
 async function newContext(browser, base, { worker = false } = {}) {
   const context = await browser.newContext({
